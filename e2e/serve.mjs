@@ -3,7 +3,7 @@ import { createServer } from 'node:http'
 import { readFile } from 'node:fs/promises'
 import { extname, join, normalize } from 'node:path'
 
-const root = join(process.cwd(), 'dist')
+const root = join(process.cwd(), 'dist-e2e')
 const port = Number(process.env.E2E_SIM_PORT ?? 18600)
 const types = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.png': 'image/png', '.svg': 'image/svg+xml', '.ttf': 'font/ttf', '.woff': 'font/woff', '.json': 'application/json' }
 

@@ -30,3 +30,6 @@ export const store = createStore<RootState>({
 export function useStore(): Store<RootState> {
   return baseUseStore(key)
 }
+
+/** True when the list is empty (or not a list) or the user's permissions grant one of its codes. */
+export declare function hasPerm(required: unknown): boolean
