@@ -1,0 +1,21 @@
+// Video devices, video events and video statistics, through the aggregate service.
+import { cmpRequest } from '@/common/api/request'
+import { bareEndpoint, endpoint } from '@/common/api/endpoint'
+import type { Id } from '@/common/types'
+import type { EventType, LevelCount, StatisticsQuery, TopStatistics, TopTypeEntry, VideoDeviceRow, VideoEventQuery, VideoListQuery } from './types'
+
+export const getVideoList = endpoint<VideoListQuery, VideoDeviceRow[]>(cmpRequest, 'post', '/app/video/device/page/list')
+/** `data` is the snapshot image address. */
+export const videoSnapshot = endpoint<{ deviceId: Id }, string>(cmpRequest, 'post', '/app/video/device/snapshot')
+export const getEventList = endpoint<VideoEventQuery>(cmpRequest, 'post', '/app/event/list')
+export const getEventType = bareEndpoint<EventType[]>(cmpRequest, 'get', '/app/event/user')
+/** The user's pinned event types, in order. */
+export const getEventTopType = bareEndpoint<EventType[]>(cmpRequest, 'get', '/app/event/user/top/list')
+export const setUserTopType = endpoint<TopTypeEntry[]>(cmpRequest, 'post', '/app/event/user/top/set')
+export const getDataByTop = endpoint<StatisticsQuery, TopStatistics>(cmpRequest, 'post', '/app/data/statistics/by/top')
+export const getDataByLevel = endpoint<StatisticsQuery, LevelCount[]>(cmpRequest, 'post', '/app/data/statistics/by/level')
+export const getDataByDevice = endpoint<StatisticsQuery, unknown[]>(cmpRequest, 'post', '/app/data/statistics/by/device')
+export const getDataByGroup = endpoint<StatisticsQuery, unknown[]>(cmpRequest, 'post', '/app/data/statistics/by/group')
+export const getDataByType = endpoint<StatisticsQuery, unknown[]>(cmpRequest, 'post', '/app/data/statistics/by/type')
+export const getDataDetailByLevel = endpoint<object>(cmpRequest, 'post', '/app/data/statistics/detail/by/level')
+export const videoControl = endpoint<object>(cmpRequest, 'post', '/app/video/control/command')
