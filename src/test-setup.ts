@@ -1,4 +1,4 @@
-// Each test starts from empty storage so no state leaks between files.
+// Each test starts from empty storage so no state leaks between files (Node-side tests have none).
 beforeEach(() => {
-  localStorage.clear()
+  globalThis.localStorage?.clear()
 })

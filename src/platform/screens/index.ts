@@ -1,26 +1,59 @@
-// PLACEHOLDER: the screen stack is being built; these signatures are the contract.
-export type Query = Record<string, string>
-export type Listener = (...args: unknown[]) => void
-export interface EventChannel {
-  emit(name: string, ...args: unknown[]): void
-  on(name: string, fn: Listener): void
-  once(name: string, fn: Listener): void
-  off(name: string, fn?: Listener): void
+// A stack of screens known by route path. It knows nothing of the app: the app hands it
+// its route table at install and renders <ScreenHost /> once.
+import { onAppStateChange } from '../runtime'
+import { watchBackKey } from './backKey'
+import { resetStack, setAppVisible, setTable } from './stack'
+import type { InstallOptions } from './types'
+
+export type {
+  EventChannel,
+  InstallOptions,
+  Listener,
+  PushOptions,
+  Query,
+  RouteRecord,
+  ScreenLoader,
+  ScreenModule,
+  ScreenSnapshot,
+} from './types'
+export { buildUrl, parseUrl } from './url'
+export {
+  back,
+  beforePush,
+  currentScreens,
+  push,
+  relaunch,
+  replace,
+  switchTab,
+  whenIdle,
+} from './stack'
+export {
+  onBackPress,
+  onHide,
+  onLoad,
+  onReady,
+  onShow,
+  onUnload,
+  useOpenerEventChannel,
+  useScreenRoute,
+} from './hooks'
+export { default as ScreenHost } from './ScreenHost.vue'
+
+let stopWatching: (() => void)[] = []
+
+/** Takes the route table; the first host that renders opens its entry page. */
+export function installScreens<W>(options: InstallOptions<W>): void {
+  for (const stop of stopWatching) stop()
+  setTable(options as InstallOptions)
+  stopWatching = [
+    watchBackKey(options.swipeBack as InstallOptions['swipeBack']),
+    onAppStateChange(setAppVisible),
+  ]
 }
-export interface PushOptions {
-  events?: Record<string, Listener>
+
+/** For tests: an empty stack, no table, no hooks, no listeners. */
+export function resetScreens(): void {
+  for (const stop of stopWatching) stop()
+  stopWatching = []
+  resetStack()
 }
-export declare function push(url: string, options?: PushOptions): Promise<EventChannel>
-export declare function replace(url: string): Promise<void>
-export declare function relaunch(url: string): Promise<void>
-export declare function switchTab(url: string): Promise<void>
-export declare function back(delta?: number): void
-/** Runs before each push (not replace, relaunch, back or tab switch); returns the remover. */
-export declare function beforePush(fn: () => void): () => void
-export declare function onLoad(fn: (query: Query) => void): void
-export declare function onShow(fn: () => void): void
-export declare function onReady(fn: () => void): void
-export declare function onHide(fn: () => void): void
-export declare function onUnload(fn: () => void): void
-export declare function onBackPress(fn: () => boolean | void): void
-export declare function useOpenerEventChannel(): EventChannel

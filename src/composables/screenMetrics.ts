@@ -1,0 +1,35 @@
+import type { WindowInfo } from '@/platform/runtime'
+
+/** The window measurements kept at launch (the store's `deviceInfo`). */
+export interface ScreenMetrics {
+  screenWidth: number
+  screenHeight: number
+  safeAreaInsetsBottom: number
+  /** Status-bar height, px. */
+  StatusBar: number
+  /** Status-bar height + 50, px. */
+  CustomBar: number
+}
+
+export function buildScreenMetrics(win: WindowInfo): ScreenMetrics {
+  return {
+    // the window width stands in for the screen width
+    screenWidth: win.windowWidth,
+    screenHeight: win.screenHeight,
+    safeAreaInsetsBottom: win.safeAreaBottom,
+    StatusBar: win.safeAreaTop,
+    CustomBar: win.safeAreaTop + 50,
+  }
+}
+
+let bars = { StatusBar: 0, CustomBar: 50 }
+
+/** Set once at launch; every component reads the same two values. */
+export function setBarHeights(metrics: Pick<ScreenMetrics, 'StatusBar' | 'CustomBar'>): void {
+  bars = { StatusBar: metrics.StatusBar, CustomBar: metrics.CustomBar }
+}
+
+/** `StatusBar` and `CustomBar` as offered to every component. */
+export function useBarHeights(): { StatusBar: number; CustomBar: number } {
+  return { ...bars }
+}
