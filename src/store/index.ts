@@ -1,35 +1,41 @@
-// PLACEHOLDER: the store is being built; `store` and `useStore` are the contract.
-import { createStore, useStore as baseUseStore, type Store } from 'vuex'
+// The one store of what several screens share, with the push module `mqtt` and the native screens' texts
+// in `language`. Four fields survive a restart through the snapshot under "app_config_data".
 import type { InjectionKey } from 'vue'
+import { createStore, useStore as baseUseStore, type Store } from 'vuex'
+import { bindStore } from '@/common/api/request'
 import language from './modules/language'
 import mqtt from './modules/mqtt'
+import { actions } from './actions'
+import { mutations } from './mutations'
+import { grants } from './permissions'
+import { readSnapshot, writeSnapshot } from './persist'
+import { defaultState, type RootState } from './state'
 
-export interface RootState {
-  deviceInfo: Record<string, number>
-  isIOS: boolean
-  numTest: number
-  appVersion: string
-  taskList: { abort(): void }[]
-}
+export type { RootState } from './state'
+export { SNAPSHOT_KEY } from './persist'
 
 export const key: InjectionKey<Store<RootState>> = Symbol('store')
 
-export const store = createStore<RootState>({
-  state: () => ({ deviceInfo: {}, isIOS: false, numTest: 0, appVersion: '', taskList: [] }),
-  mutations: {
-    SET_DEVICE_INFO(state, info: Record<string, number>) { state.deviceInfo = info },
-    SET_IS_IOS(state, v: boolean) { state.isIOS = v },
-    SET_NUM_TEST(state, v: number) { state.numTest = v },
-    SET_APP_VERSION(state, v: string) { state.appVersion = v },
-    addTask(state, task: { abort(): void }) { state.taskList.push(task) },
-    clearTaskList(state) { state.taskList.forEach((t) => t.abort()); state.taskList = [] },
-  },
-  modules: { language, mqtt },
-})
+/** A new store, its persisted fields taken from the last snapshot. */
+export function createAppStore(): Store<RootState> {
+  const made = createStore<RootState>({
+    state: () => ({ ...defaultState(), ...readSnapshot() }),
+    mutations,
+    actions,
+    modules: { language, mqtt },
+    plugins: [(s) => s.subscribe((_mutation, state) => writeSnapshot(state))],
+  })
+  return made
+}
+
+export const store = createAppStore()
+bindStore(store)
 
 export function useStore(): Store<RootState> {
   return baseUseStore(key)
 }
 
-/** True when the list is empty (or not a list) or the user's permissions grant one of its codes. */
-export declare function hasPerm(required: unknown): boolean
+/** The button-permission test offered to screens as `$hasPerm`; screens pass a list of one code. */
+export function hasPerm(required: unknown): boolean {
+  return grants(store.state.permissions, required)
+}

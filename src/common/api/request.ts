@@ -1,28 +1,265 @@
-// PLACEHOLDER: the request layer is being built; these signatures are the contract.
-import type { ApiResponse, RequestOptions } from '@/common/types'
+// The request layer: every cloud call of the app goes through `httpRequest`, which adds the base address,
+// the headers, the query, refuses a call identical to one still running, registers the call so that
+// navigation can abort it, and turns the reply's result code into the promise, toast, sign-in or team
+// event that the code calls for.
+import { closeToast, showLoadingToast, showToast } from 'vant'
+import 'vant/es/style/base.css'
+import 'vant/es/loading/index.css'
+import 'vant/es/overlay/index.css'
+import 'vant/es/popup/index.css'
+import 'vant/es/toast/index.css'
+import config from '@/common/utils/config'
+import { getToken, removeToken } from '@/common/utils/auth'
+import { tansParams } from '@/common/utils/index'
+import type { ApiResponse, Id, RequestOptions, TeamEventPayload } from '@/common/types'
+import { t } from '@/i18n'
+import { requestJson, uploadFile, type HttpFailure, type UploadReply } from '@/platform/http'
+import { relaunch } from '@/platform/screens'
+import { getItem, removeItem } from '@/platform/storage'
+
+export { tansParams }
+
 export type Wrapper = <T = unknown>(options: RequestOptions) => Promise<ApiResponse<T>>
-export declare const cmpRequest: Wrapper
-export declare const userRequest: Wrapper
-export declare const acsRequest: Wrapper
-export declare const acsAppRequest: Wrapper
-export declare const attendanceRequest: Wrapper
-export declare const videoRequest: Wrapper
-export declare const vehicleRequest: Wrapper
-export declare const lockRequest: Wrapper
-export declare const logRequest: Wrapper
-export declare function httpRequest<T = unknown>(options: RequestOptions): Promise<ApiResponse<T>>
-export declare function hadToken(): boolean
-export declare function tansParams(params: Record<string, unknown>): string
-export declare function sendUploadFile(
+
+export const LOGIN_PAGE = '/pages/login/index'
+export const DUPLICATE_REQUEST = '重复请求'
+export const ABORTED = 'request:fail abort'
+export const ERROR_TOAST_MS = 2000
+
+/** The home caches that belong to the signed-in user; they go with the token. */
+export const SESSION_CACHE_KEYS = ['index-com-list', 'index-device-list', 'index-opendoor-list'] as const
+
+/** A running request as the store's task list holds it. */
+export interface RequestTask {
+  uniqueId: number
+  abort(): void
+}
+
+/**
+ * What the layer needs of the store: the task list, the push channel's end, the filing of team events and
+ * the current team. The store hands itself over when it is created; the layer does not import it, since
+ * the store's own modules send requests through this layer.
+ */
+export interface RequestStore {
+  readonly state: { userInfo?: { team?: { id?: Id; name?: string } | null } | null }
+  commit(type: string, payload?: unknown): void
+  dispatch(type: string, payload?: unknown): Promise<unknown>
+}
+
+let boundStore: RequestStore | null = null
+
+export function bindStore(store: RequestStore | null): void {
+  boundStore = store
+}
+
+function closePush(): void {
+  boundStore?.dispatch('mqtt/closeMqtt').catch(() => undefined)
+}
+
+function fileTeamEvent(type: 'teamUserForbidden' | 'noPermission'): void {
+  const team = boundStore?.state.userInfo?.team
+  const data: TeamEventPayload = { teamId: team?.id ?? '', teamName: team?.name ?? '' }
+  boundStore?.commit('mqtt/updateReceiveNews', { type, data })
+}
+
+function toast(message: string, duration?: number): void {
+  showToast(duration === undefined ? { message } : { message, duration })
+}
+
+// The request layer's own overlay, not counted: one hide ends it whoever showed it.
+let loadingShown = false
+
+export function showLoading(): void {
+  showLoadingToast({ message: t('loading'), forbidClick: true, duration: 0 })
+  loadingShown = true
+}
+
+export function hideLoading(): void {
+  // A toast shown since then has taken the overlay's place and is not ours to close.
+  if (loadingShown) closeToast()
+  loadingShown = false
+}
+
+function openSignIn(): void {
+  void Promise.resolve(relaunch(LOGIN_PAGE)).catch(() => undefined)
+}
+
+function signInAgain(): void {
+  toast(t('login-page-17'))
+  openSignIn()
+}
+
+// At most one request per (method, full address, data) is in flight.
+const running = new Set<string>()
+let lastId = 0
+
+function sortedJson(value: unknown): string {
+  return JSON.stringify(value, (_key, item: unknown) => {
+    if (typeof item !== 'object' || item === null || Array.isArray(item)) return item
+    const record = item as Record<string, unknown>
+    return Object.fromEntries(Object.keys(record).sort().map((k) => [k, record[k]]))
+  }) ?? ''
+}
+
+function language(): string {
+  return getItem('Language-app') || 'zh'
+}
+
+function flag(data: RequestOptions['data'], name: 'hideError' | 'isShowLoading'): boolean {
+  return typeof data === 'object' && data !== null && !Array.isArray(data) && Boolean(data[name])
+}
+
+function isFailure(value: unknown): value is HttpFailure {
+  return typeof value === 'object' && value !== null && typeof (value as HttpFailure).errMsg === 'string'
+}
+
+// The diagnostic line of a failure: method, address without its query (which may carry a password or a
+// code), and the result. Never a header, a body or the cloud's message.
+function logFailure(method: string, url: string, result: string): void {
+  console.warn(`request: ${method.toUpperCase()} ${url.split('?')[0]} failed: ${result}`)
+}
+
+function asEnvelope(body: unknown): ApiResponse {
+  if (typeof body === 'object' && body !== null && !Array.isArray(body)) return body as ApiResponse
+  // No body, or an error page: any other code, with no message.
+  return { code: NaN, msg: '', data: body }
+}
+
+function onReply(body: unknown, options: RequestOptions, url: string): ApiResponse {
+  const envelope = asEnvelope(body)
+  const code = Number(envelope.code)
+  if (code === 200) return envelope
+  logFailure(options.method, url, `code ${Number.isNaN(code) ? 'none' : code}`)
+  if (code === 401) {
+    removeToken()
+    for (const key of SESSION_CACHE_KEYS) removeItem(key)
+    closePush()
+    signInAgain()
+  } else if (code === 9010401 || code === 9010403) {
+    fileTeamEvent('teamUserForbidden')
+  } else if (code === 9010406) {
+    fileTeamEvent('noPermission')
+  } else if (code === 9999999 || code === 6020314 || code === 2023010) {
+    // The screens read these replies themselves.
+  } else if (!flag(options.data, 'hideError')) {
+    toast(envelope.msg || t('request_api_3'), ERROR_TOAST_MS)
+  }
+  throw envelope
+}
+
+function onNoReply(failure: unknown, options: RequestOptions, url: string): never {
+  const errMsg = isFailure(failure) ? failure.errMsg : 'request:fail'
+  if (errMsg !== ABORTED) {
+    logFailure(options.method, url, errMsg)
+    if (!flag(options.data, 'hideError')) toast(t('request_api_3'))
+  }
+  throw failure
+}
+
+/** Sends one cloud request; called through the service wrappers. */
+export function httpRequest<T = unknown>(options: RequestOptions): Promise<ApiResponse<T>> {
+  const needsToken = options.isToken !== false
+  const token = needsToken ? getToken() : ''
+  if (needsToken && !token) {
+    closePush()
+    signInAgain()
+    // The caller's continuation never runs: its screen is gone.
+    return new Promise<never>(() => undefined)
+  }
+
+  const { method, data } = options
+  const header: Record<string, string> = {
+    'X-Requested-With': 'XMLHttpRequest',
+    'Content-Type': 'application/json; charset=UTF-8',
+    Language: language(),
+    Accept: 'application/json',
+  }
+  if (needsToken) header.Satoken = token
+
+  let url = config.baseUrl + options.url
+  if ((method === 'get' || method === 'put') && data !== undefined && data !== null) url += '?' + tansParams(data)
+  const body = method.toLowerCase() === 'get' ? undefined : data
+
+  const loading = flag(data, 'isShowLoading')
+  if (loading) showLoading()
+
+  // An identical request still running: its completion hides the overlay, since it carries the same flag.
+  const identity = `${method} ${url} ${sortedJson(data)}`
+  if (running.has(identity)) return Promise.reject(DUPLICATE_REQUEST)
+  running.add(identity)
+  lastId += 1
+
+  const task = requestJson({ url, method, header, body })
+  boundStore?.commit('addTask', { uniqueId: lastId, abort: task.abort } satisfies RequestTask)
+
+  const settle = () => {
+    if (loading) hideLoading()
+  }
+  return task.promise
+    .then(
+      (reply) => {
+        settle()
+        return onReply(reply.data, options, url) as ApiResponse<T>
+      },
+      (failure: unknown) => {
+        settle()
+        return onNoReply(failure, options, url)
+      },
+    )
+    .finally(() => {
+      settle()
+      running.delete(identity)
+    })
+}
+
+/** True when a session token is kept; otherwise says the account expired and opens the sign-in screen. */
+export function hadToken(): boolean {
+  if (getToken()) return true
+  toast(t('request_api_2'))
+  openSignIn()
+  return false
+}
+
+/**
+ * Uploads one file as a multipart form to the base address + `url`. Resolves with the raw reply whatever
+ * its status (callers parse the body); rejects only when no reply comes. No overlay, toast or registry.
+ */
+export function sendUploadFile(
   url: string,
   filePath: string | Blob,
   name: string,
   formData?: Record<string, string>,
-): Promise<{ statusCode: number; data: string }>
+): Promise<UploadReply> {
+  return uploadFile({
+    url: config.baseUrl + url,
+    file: filePath,
+    name,
+    formData: formData ?? {},
+    header: { Satoken: getToken(), Language: getItem('Language-app') ?? '' },
+  }).promise.catch((failure: unknown) => {
+    logFailure('post', url, isFailure(failure) ? failure.errMsg : 'uploadFile:fail')
+    throw failure
+  })
+}
+
+function wrapper(prefix: string): Wrapper {
+  return <T = unknown>(options: RequestOptions) => httpRequest<T>({ ...options, url: prefix + options.url })
+}
+
+export const cmpRequest = wrapper('/cmp-aggregate')
+export const userRequest = wrapper('/base-user-permission')
+export const acsRequest = wrapper('/bp-acs')
+export const acsAppRequest = wrapper('/bp-acs/appapi')
+export const attendanceRequest = wrapper('/base-attendance')
+export const videoRequest = wrapper('/bp-video')
+export const vehicleRequest = wrapper('/bp-vehicle-channel')
+export const lockRequest = wrapper('/bp-smart-lock')
+export const logRequest = wrapper('/base-log')
+
 /** The object offered to screens as `$request`. */
-export declare const request: {
-  baseUrl: string
-  httpRequest: typeof httpRequest
-  hadToken: typeof hadToken
-  sendUploadFile: typeof sendUploadFile
+export const request = {
+  baseUrl: config.baseUrl,
+  httpRequest,
+  hadToken,
+  sendUploadFile,
 }

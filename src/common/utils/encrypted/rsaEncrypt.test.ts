@@ -1,0 +1,30 @@
+import { generateKeyPairSync } from 'node:crypto'
+import forge from 'node-forge'
+import { encrypt } from './rsaEncrypt'
+
+// A key pair as the cloud holds it: the public half handed out as Base64 of its DER, without PEM lines.
+const { publicKey, privateKey } = generateKeyPairSync('rsa', { modulusLength: 1024 })
+const bareKey = publicKey.export({ type: 'spki', format: 'der' }).toString('base64')
+const forgeKey = forge.pki.privateKeyFromPem(privateKey.export({ type: 'pkcs1', format: 'pem' }).toString())
+
+function decrypt(cipher: string): string {
+  return forge.util.decodeUtf8(forgeKey.decrypt(forge.util.decode64(cipher), 'RSAES-PKCS1-V1_5'))
+}
+
+it('encrypts with the bare Base64 key so that the private key reads the text back', () => {
+  const cipher = encrypt('Secret#1 密码', bareKey)
+  expect(cipher).toMatch(/^[A-Za-z0-9+/]+=*$/)
+  expect(decrypt(cipher)).toBe('Secret#1 密码')
+  // random padding: the same text never gives the same cipher text twice
+  expect(encrypt('Secret#1 密码', bareKey)).not.toBe(cipher)
+})
+
+it('takes a PEM key as well', () => {
+  expect(decrypt(encrypt('abc', publicKey.export({ type: 'spki', format: 'pem' }).toString())))
+    .toBe('abc')
+})
+
+it('throws instead of answering false for a text too long for the key', () => {
+  vi.spyOn(console, 'error').mockImplementation(() => undefined)
+  expect(() => encrypt('x'.repeat(200), bareKey)).toThrow(/could not be encrypted/)
+})

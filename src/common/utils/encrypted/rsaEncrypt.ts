@@ -1,0 +1,14 @@
+// Encrypts a short text (a password) for the cloud with its RSA public key, PKCS#1 v1.5 padded. The key
+// comes as the cloud hands it out: Base64 of the DER key, without PEM lines (a PEM text works too).
+// Kept apart from the push decryption so that jsencrypt loads only with the screens that sign in.
+import { JSEncrypt } from 'jsencrypt'
+
+/** The Base64 cipher text; throws when the key is unusable or the text too long for it. */
+export function encrypt(text: string, publicKey: string): string {
+  const rsa = new JSEncrypt()
+  rsa.setPublicKey(publicKey)
+  const cipher = rsa.encrypt(text)
+  // jsencrypt answers false instead of throwing; a "false" must never go out as a password.
+  if (typeof cipher !== 'string' || cipher === '') throw new Error('the text could not be encrypted with this key')
+  return cipher
+}
