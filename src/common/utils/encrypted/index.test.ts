@@ -1,0 +1,99 @@
+// @vitest-environment node
+import { Buffer } from 'node:buffer'
+import { createHash } from 'node:crypto'
+import forge from 'node-forge'
+import { createPushKey, encryptLong, maskKey, pushNoise, sealText, userDigest } from '../../../../sim/push-crypto'
+import { decryptData, decryptData2, keyNoise, unmaskKey } from './index'
+import { rsaLongDecrypt } from './rsaLongDecrypt'
+import { nodeStorageShim } from '../mqtt/testBroker'
+
+nodeStorageShim()
+
+const TS = 1700000000123
+const station = {
+  businessCode: 'stationMsg',
+  data: { id: '1790000000000000001', type: 1, title: '设备离线', msg: '门禁 A栋1楼 ✓ '.repeat(40), code: 'device_off' },
+}
+
+describe('decryptData2', () => {
+  const key1024 = createPushKey(1024)
+
+  it.each([
+    [512, 'pkcs1'],
+    [1024, 'pkcs8'],
+    [2048, 'pkcs1'],
+    [3072, 'pkcs8'],
+  ] as const)('unseals a many-block record under a %i-bit %s key', (bits, form) => {
+    const key = createPushKey(bits, form)
+    const text = sealText(station, { userId: 42, timestamp: TS, key })
+    const blocks = Buffer.from(text.split('|')[0], 'base64').length / (bits / 8)
+    expect(blocks).toBeGreaterThanOrEqual(2)
+    expect(Number.isInteger(blocks)).toBe(true)
+    expect(decryptData2(text, TS, 42)).toEqual(station)
+  })
+
+  it.each([
+    ['twice, apart', [0.2, 0.8]],
+    ['twice, side by side', [0.5, 0.5]],
+    ['at both ends', [0, 1]],
+  ])('takes out the noise put in %s', (_name, noiseAt) => {
+    const text = sealText(station, { userId: 42, timestamp: TS, key: key1024, noiseAt })
+    const noise = pushNoise(userDigest(42), TS)
+    expect(text.split(noise).length - 1).toBeGreaterThanOrEqual(2)
+    expect(decryptData2(text, String(TS), '42')).toEqual(station)
+  })
+
+  it('builds the noise from the lower-case MD5 of the id and the time stamp, less five characters each side', () => {
+    const digest = createHash('md5').update('42').digest('hex')
+    const full = Buffer.from(digest + TS, 'utf8').toString('base64')
+    expect(keyNoise(digest, TS)).toBe(full.slice(5, full.length - 5))
+    expect(unmaskKey(`ab${keyNoise(digest, TS)}c%3D${keyNoise(digest, TS)}`, keyNoise(digest, TS))).toBe(
+      Buffer.from('abc=', 'base64').toString('utf8'),
+    )
+  })
+
+  const good = sealText(station, { userId: 42, timestamp: TS, key: key1024 })
+  const [cipher, masked] = good.split('|')
+  const cipherBytes = Buffer.from(cipher, 'base64')
+  it.each([
+    ['sealed for another user', sealText(station, { userId: 43, timestamp: TS, key: key1024 }), TS],
+    ['masked with the upper-case digest', sealText(station, { token: userDigest(42).toUpperCase(), timestamp: TS, key: key1024 }), TS],
+    // the last digits of the time stamp fall in the trimmed part of the noise
+    ['read with another time stamp', good, TS + 10_000_000],
+    ['without the key part', cipher, TS],
+    ['cut by one block', `${cipherBytes.subarray(128).toString('base64')}|${masked}`, TS],
+    ['cut inside a block', `${cipherBytes.subarray(5).toString('base64')}|${masked}`, TS],
+    ['with a flipped cipher byte', `${Buffer.from(cipherBytes.map((b, i) => (i === 3 ? b ^ 1 : b))).toString('base64')}|${masked}`, TS],
+  ])('refuses a text %s, without quoting it', (_name, text, ts) => {
+    let error: unknown
+    try {
+      const out = decryptData2(text, ts, 42)
+      // a flipped byte may still unpad by chance; then it must not come out as the original
+      expect(out).not.toEqual(station)
+      return
+    } catch (caught) {
+      error = caught
+    }
+    expect(String(error)).not.toMatch(/设备|stationMsg|PRIVATE/)
+  })
+
+  it('decryptData unmasks with the session token', () => {
+    const text = sealText(station, { token: 'tok-3f9a', timestamp: TS, key: key1024 })
+    expect(decryptData(text, TS, 'tok-3f9a')).toEqual(station)
+    expect(() => decryptData2(text, TS, 42)).toThrow()
+  })
+})
+
+describe('rsaLongDecrypt', () => {
+  it('agrees with node-forge block by block, and takes the cloud layout: Base64 of whole modulus-length blocks', () => {
+    const key = createPushKey(1024)
+    const text = 'x'.repeat(117) + 'y'.repeat(117) + 'z'
+    const cipher = encryptLong(text, key.publicKey)
+    expect(Buffer.from(cipher, 'base64').length).toBe(3 * 128)
+    expect(rsaLongDecrypt(cipher, key.privateKeyPem)).toBe(text)
+    const forgeKey = forge.pki.privateKeyFromPem(key.privateKeyPem)
+    const firstBlock = forge.util.decode64(cipher).slice(0, 128)
+    expect(forgeKey.decrypt(firstBlock, 'RSAES-PKCS1-V1_5')).toBe('x'.repeat(117))
+    expect(maskKey('k', 'NOISE', [])).toBe(encodeURIComponent(Buffer.from('k').toString('base64')))
+  })
+})

@@ -1,0 +1,96 @@
+// Long-text RSA decryption: a Base64 cipher text made of PKCS#1 v1.5 blocks, each as long as the modulus.
+// node-forge reads the key (PEM, PKCS#1 or PKCS#8); the arithmetic runs on native BigInt, several times
+// faster than forge's own, which would take ~40 ms for one 2048-bit block (the push budget is 16 ms a message).
+// The key travels with the cipher text, so there is nothing for blinding or constant time to protect here.
+import forge from 'node-forge'
+import { Base64 } from 'js-base64'
+
+interface CrtKey {
+  n: bigint
+  p: bigint
+  q: bigint
+  dP: bigint
+  dQ: bigint
+  qInv: bigint
+  blockBytes: number
+}
+
+const toBig = (value: forge.jsbn.BigInteger): bigint => BigInt('0x' + value.toString(16))
+
+function readKey(pem: string): CrtKey {
+  const key = forge.pki.privateKeyFromPem(pem)
+  const n = toBig(key.n)
+  return {
+    n,
+    p: toBig(key.p),
+    q: toBig(key.q),
+    dP: toBig(key.dP),
+    dQ: toBig(key.dQ),
+    qInv: toBig(key.qInv),
+    blockBytes: Math.ceil(key.n.bitLength() / 8),
+  }
+}
+
+/** base^exponent mod modulus, with a fixed 4-bit window. */
+function modPow(base: bigint, exponent: bigint, modulus: bigint): bigint {
+  const table: bigint[] = [1n]
+  for (let i = 1; i < 16; i++) table.push((table[i - 1] * base) % modulus)
+  let result = 1n
+  for (const digit of exponent.toString(16)) {
+    for (let i = 0; i < 4; i++) result = (result * result) % modulus
+    const d = parseInt(digit, 16)
+    if (d) result = (result * table[d]) % modulus
+  }
+  return result
+}
+
+function rsaPrivate(c: bigint, key: CrtKey): bigint {
+  const m1 = modPow(c % key.p, key.dP, key.p)
+  const m2 = modPow(c % key.q, key.dQ, key.q)
+  const h = (key.qInv * (((m1 - m2) % key.p) + key.p)) % key.p
+  return m2 + h * key.q
+}
+
+function bytesToBig(bytes: Uint8Array): bigint {
+  let hex = ''
+  for (const b of bytes) hex += b.toString(16).padStart(2, '0')
+  return BigInt('0x' + (hex || '0'))
+}
+
+function bigToBytes(value: bigint, length: number): Uint8Array {
+  const hex = value.toString(16).padStart(length * 2, '0')
+  if (hex.length > length * 2) throw new Error('RSA block out of range')
+  const out = new Uint8Array(length)
+  for (let i = 0; i < length; i++) out[i] = parseInt(hex.slice(i * 2, i * 2 + 2), 16)
+  return out
+}
+
+/** The message of an encryption block 00 02 PS 00 M, PS being at least 8 non-zero bytes. */
+function unpad(block: Uint8Array): Uint8Array {
+  if (block[0] !== 0 || block[1] !== 2) throw new Error('not a PKCS#1 v1.5 encryption block')
+  const end = block.indexOf(0, 2)
+  if (end < 10) throw new Error('not a PKCS#1 v1.5 encryption block')
+  return block.subarray(end + 1)
+}
+
+/** Decrypts block by block and returns the plain bytes read as UTF-8 text. Throws on any malformed input. */
+export function rsaLongDecrypt(cipherText: string, privateKeyPem: string): string {
+  const key = readKey(privateKeyPem)
+  const cipher = Base64.toUint8Array(cipherText)
+  if (cipher.length === 0 || cipher.length % key.blockBytes !== 0) {
+    throw new Error('cipher text is not a whole number of blocks')
+  }
+  const parts: Uint8Array[] = []
+  for (let at = 0; at < cipher.length; at += key.blockBytes) {
+    const c = bytesToBig(cipher.subarray(at, at + key.blockBytes))
+    if (c >= key.n) throw new Error('RSA block out of range')
+    parts.push(unpad(bigToBytes(rsaPrivate(c, key), key.blockBytes)))
+  }
+  const plain = new Uint8Array(parts.reduce((sum, part) => sum + part.length, 0))
+  let offset = 0
+  for (const part of parts) {
+    plain.set(part, offset)
+    offset += part.length
+  }
+  return new TextDecoder('utf-8', { fatal: true }).decode(plain)
+}

@@ -1,0 +1,265 @@
+// @vitest-environment node
+// The push channel against a real broker: Aedes over WebSocket on loopback, with a cloud-side fixture that
+// hands out sealed accounts and seals every message the way the cloud does.
+import { createStore, type Store } from 'vuex'
+import { createPushKey, pushTopic, seal, userDigest } from '../../../sim/push-crypto'
+import { nodeStorageShim, startTestBroker, until, type TestBroker } from '@/common/utils/mqtt/testBroker'
+import mqtt, { SUBSCRIBED_CODES, type MqttState } from './mqtt'
+
+nodeStorageShim()
+
+const cloud = vi.hoisted(() => ({
+  hostMqttUrl: '',
+  accounts: new Map<string, { username: string; password: string }>(),
+  // what the account request hands out instead of the user's own account, when set
+  handOut: undefined as { username: string; password: string } | undefined,
+  errorLog: [] as { text: string; filed: unknown }[],
+  store: undefined as unknown as { state: { mqtt: { mqttReceiveAll: Record<string, unknown> } } },
+  user: '42',
+  timestamp: 1700000000000,
+}))
+const key = createPushKey(1024)
+
+vi.mock('@/common/utils/config', () => ({ default: cloud }))
+vi.mock('@/common/api/log/log', () => ({
+  addErrorLog: vi.fn(async (text: string) => {
+    cloud.errorLog.push({ text, filed: cloud.store.state.mqtt.mqttReceiveAll.teamDisband })
+  }),
+}))
+vi.mock('@/common/api/request', () => ({
+  acsRequest: vi.fn(async (options: { url: string; method: string; data?: unknown }) => {
+    expect(options).toEqual({ url: '/websocket/connect/param/get', method: 'post' })
+    const account = cloud.handOut ?? cloud.accounts.get(cloud.user)
+    return { code: 200, msg: '', data: seal(account, { userId: cloud.user, timestamp: cloud.timestamp, key }) }
+  }),
+}))
+
+interface Root {
+  userInfo: { id?: string }
+  mqtt: MqttState
+}
+
+function makeStore(userId: string): Store<Root> {
+  const store = createStore<Root>({
+    state: () => ({ userInfo: { id: userId } }) as Root,
+    mutations: {
+      SET_USERINFO(state, info: { id?: string }) {
+        state.userInfo = info
+      },
+    },
+    modules: { mqtt },
+  })
+  cloud.store = store
+  return store
+}
+
+function signIn(store: Store<Root>, userId: string) {
+  cloud.user = userId
+  store.commit('SET_USERINFO', { id: userId })
+  return store.dispatch('mqtt/getMQttCondition')
+}
+
+function push(broker: TestBroker, userId: string, topicCode: string, record: unknown, options = {}) {
+  const envelope = seal(record, { userId, timestamp: cloud.timestamp, key, ...options })
+  return broker.publish(pushTopic(userId, topicCode), JSON.stringify(envelope))
+}
+
+const station = (id: number) => ({ id, type: 1, title: '设备上线', msg: 'A栋 1 楼', code: 'device_connect', dataId: 'd1', isRead: 0 })
+
+let broker: TestBroker
+let store: Store<Root>
+const logged: string[] = []
+
+// Admits only the account the cloud handed out to the user; refuses whatever else.
+const authenticate = (
+  _client: unknown,
+  username: string | undefined,
+  password: Buffer | undefined,
+  done: (error: (Error & { returnCode: 4 }) | null, ok: boolean | null) => void,
+) => {
+  const ok = [...cloud.accounts.values()].some((a) => a.username === username && a.password === password?.toString())
+  done(ok ? null : Object.assign(new Error('bad login'), { returnCode: 4 as const }), ok)
+}
+
+beforeAll(async () => {
+  cloud.accounts.set('42', { username: 'u-42', password: 'pw-42-s3cret' })
+  cloud.accounts.set('7', { username: 'u-7', password: 'pw-7-s3cret' })
+  broker = await startTestBroker({ authenticate })
+  cloud.hostMqttUrl = broker.url
+})
+
+afterAll(async () => {
+  await broker.stop()
+})
+
+beforeEach(() => {
+  for (const method of ['log', 'warn', 'error', 'info', 'debug'] as const) {
+    vi.spyOn(console, method).mockImplementation((...args: unknown[]) => void logged.push(args.map(String).join(' ')))
+  }
+  cloud.handOut = undefined
+  cloud.user = '42'
+  cloud.errorLog.length = 0
+  broker.connects.length = 0
+  broker.subscriptions.length = 0
+  store = makeStore('42')
+})
+
+afterEach(async () => {
+  await store.dispatch('mqtt/closeMqtt')
+  await until(() => broker.aedes.connectedClients === 0)
+})
+
+describe('push channel against a broker', () => {
+  it('connects with the handed-out account and subscribes the six topics of the user in order', async () => {
+    await signIn(store, '42')
+    expect(store.state.mqtt.ws?.client.connected).toBe(true)
+    await until(() => broker.subscriptions.length === 6)
+    expect(broker.subscriptions).toEqual(SUBSCRIBED_CODES.map((code) => `/keldro/sys/notify/cmp-aggregate/42/${code}`))
+    expect(store.state.mqtt.subscribeTopicAll.kickOutTeam).toBe('/keldro/sys/notify/cmp-aggregate/42/kickOutTeam')
+    const [packet] = broker.connects
+    expect(packet).toMatchObject({
+      protocolId: 'MQTT',
+      protocolVersion: 4,
+      keepalive: 10,
+      clean: true,
+      username: 'u-42',
+      will: { topic: 'WillMsg', qos: 0, retain: false },
+    })
+    expect(packet.clientId).toMatch(/^keldro_app_[0-9a-f]{8}$/)
+    expect(String(packet.will?.payload)).toBe('Connection Closed abnormally..!')
+  })
+
+  it('files by the decrypted business code, tells watchers of each filing, and goes on past a bad message', async () => {
+    await signIn(store, '42')
+    await until(() => broker.subscriptions.length === 6)
+    const seen: unknown[] = []
+    store.watch((state) => state.mqtt.mqttReceiveAll.stationMsg, (value) => seen.push(value))
+
+    await push(broker, '42', 'deviceStatus', { businessCode: 'stationMsg', data: station(1) })
+    await until(() => seen.length === 1)
+    expect(store.state.mqtt.mqttReceiveAll).toEqual({ stationMsg: station(1) })
+
+    await push(broker, '42', 'stationMsg', { businessCode: 'stationMsg', data: station(1) })
+    await until(() => seen.length === 2)
+    expect(seen[1]).toEqual(seen[0])
+    expect(seen[1]).not.toBe(seen[0])
+
+    await broker.publish(pushTopic('42', 'stationMsg'), 'not json')
+    const sealedForAnother = seal({ businessCode: 'stationMsg', data: station(2) }, { userId: '7', timestamp: 1, key })
+    await broker.publish(pushTopic('42', 'stationMsg'), JSON.stringify(sealedForAnother))
+    await broker.publish(pushTopic('42', 'stationMsg'), JSON.stringify({ data: 'AAAA|BBBB', timestamp: 1 }))
+    await push(broker, '42', 'deviceUpgradeStatus', { businessCode: 'deviceUpgradeStatus', data: { deviceId: 'd1', upgradeTaskStatus: 2, upgradeMode: 3 } })
+    await until(() => 'deviceUpgradeStatus' in store.state.mqtt.mqttReceiveAll)
+    expect(seen).toHaveLength(3)
+    expect(store.state.mqtt.mqttReceiveAll.stationMsg).toEqual(station(1))
+  })
+
+  it('reports a "teamDisband" message to the error log once, before filing it', async () => {
+    await signIn(store, '42')
+    await until(() => broker.subscriptions.length === 6)
+    const team = { teamId: 't9', teamName: '研发部' }
+    await push(broker, '42', 'teamDisband', { businessCode: 'teamDisband', data: team })
+    await until(() => 'teamDisband' in store.state.mqtt.mqttReceiveAll)
+    expect(cloud.errorLog).toEqual([{ text: '接收数据' + JSON.stringify(team), filed: undefined }])
+  })
+
+  it('ends the client on a refused login, stays closed, and connects at the next start', async () => {
+    cloud.handOut = { username: 'u-42', password: 'wrong' }
+    await signIn(store, '42')
+    expect(store.state.mqtt.ws).toBeNull()
+    // no reconnects of an ended client: still one attempt after more than one reconnect period
+    await new Promise((resolve) => setTimeout(resolve, 1300))
+    expect(broker.connects).toHaveLength(1)
+
+    cloud.handOut = undefined
+    await store.dispatch('mqtt/getMQttCondition')
+    expect(store.state.mqtt.ws?.client.connected).toBe(true)
+  })
+
+  it('closes at sign-out; the next user subscribes topics of his own id with his own account', async () => {
+    await signIn(store, '42')
+    await store.dispatch('mqtt/closeMqtt')
+    expect(store.state.mqtt.ws).toBeNull()
+    await until(() => broker.aedes.connectedClients === 0)
+    store.commit('SET_USERINFO', {})
+    broker.subscriptions.length = 0
+
+    await signIn(store, '7')
+    await until(() => broker.subscriptions.length === 6)
+    expect(broker.connects.map((c) => c.username)).toEqual(['u-42', 'u-7'])
+    expect(broker.subscriptions.every((topic) => topic.startsWith('/keldro/sys/notify/cmp-aggregate/7/'))).toBe(true)
+    await push(broker, '7', 'kickOutTeam', { businessCode: 'kickOutTeam', data: { teamId: 't1', teamName: 'A' } })
+    await until(() => 'kickOutTeam' in store.state.mqtt.mqttReceiveAll)
+  })
+
+  it('starts one channel for two starts in a row, and none when the session ends while it is set up', async () => {
+    const first = store.dispatch('mqtt/getMQttCondition')
+    const second = store.dispatch('mqtt/getMQttCondition')
+    await Promise.all([first, second])
+    expect(broker.connects).toHaveLength(1)
+    await store.dispatch('mqtt/closeMqtt')
+    await until(() => broker.aedes.connectedClients === 0)
+
+    const starting = store.dispatch('mqtt/getMQttCondition')
+    await store.dispatch('mqtt/closeMqtt')
+    await starting
+    await new Promise((resolve) => setTimeout(resolve, 200))
+    expect(store.state.mqtt.ws).toBeNull()
+    expect(broker.aedes.connectedClients).toBe(0)
+  })
+
+  it('keeps the other subscriptions when the broker refuses one', async () => {
+    const refusing = await startTestBroker({
+      authenticate,
+      // an empty grant is a refusal (return code 128), the connection stays
+      authorizeSubscribe: (_client, sub, done) => done(null, sub.topic.endsWith('/stationMsg') ? null : sub),
+    })
+    cloud.hostMqttUrl = refusing.url
+    try {
+      await signIn(store, '42')
+      await until(() => logged.includes('mqtt: subscription refused: stationMsg'))
+      await push(refusing, '42', 'kickOutTeam', { businessCode: 'kickOutTeam', data: { teamId: 't1', teamName: 'A' } })
+      await until(() => 'kickOutTeam' in store.state.mqtt.mqttReceiveAll)
+    } finally {
+      await store.dispatch('mqtt/closeMqtt')
+      await refusing.stop()
+      cloud.hostMqttUrl = broker.url
+    }
+  })
+
+  it('reconnects after a broker restart and receives on all six topics again', async () => {
+    await signIn(store, '42')
+    await until(() => broker.subscriptions.length === 6)
+    const socket = store.state.mqtt.ws
+    const clientId = broker.connects[0].clientId
+    await broker.stop()
+    await until(() => socket?.client.connected === false)
+    expect(store.state.mqtt.ws).toBe(socket)
+
+    broker = await startTestBroker({ authenticate }, broker.port)
+    await until(() => broker.subscriptions.length === 6, 8000)
+    expect(socket?.client.connected).toBe(true)
+    for (const code of SUBSCRIBED_CODES) {
+      await push(broker, '42', code, { businessCode: code, data: { teamId: code, teamName: code } })
+    }
+    await until(() => Object.keys(store.state.mqtt.mqttReceiveAll).length === 6)
+    expect(broker.connects.map((c) => c.clientId)).toEqual([clientId])
+  })
+
+  it('stops reconnecting when the channel is closed while the broker is away', async () => {
+    await signIn(store, '42')
+    const socket = store.state.mqtt.ws
+    await broker.stop()
+    await until(() => socket?.client.connected === false)
+    await store.dispatch('mqtt/closeMqtt')
+    broker = await startTestBroker({ authenticate }, broker.port)
+    await new Promise((resolve) => setTimeout(resolve, 1500))
+    expect(broker.connects).toHaveLength(0)
+  })
+
+  it('wrote nothing of the accounts, the digests or the key to the log', () => {
+    const secrets = ['pw-42-s3cret', 'pw-7-s3cret', userDigest('42'), userDigest('7'), key.privateKeyPem.split('\n')[1]]
+    expect(logged.length).toBeGreaterThan(0)
+    for (const line of logged) for (const secret of secrets) expect(line).not.toContain(secret)
+  })
+})

@@ -1,0 +1,111 @@
+import { nextTick } from 'vue'
+import { createStore, type Store } from 'vuex'
+import { createPushKey, seal } from '../../../sim/push-crypto'
+import mqtt, { type MqttState } from './mqtt'
+
+const fake = vi.hoisted(() => ({
+  accountReply: undefined as unknown as () => Promise<unknown>,
+  sockets: 0,
+}))
+
+vi.mock('@/common/utils/config', () => ({ default: { hostMqttUrl: 'ws://127.0.0.1:9/mqtt' } }))
+vi.mock('@/common/api/log/log', () => ({ addErrorLog: vi.fn(async () => undefined) }))
+vi.mock('@/common/api/request', () => ({ acsRequest: vi.fn(() => fake.accountReply()) }))
+vi.mock('@/common/utils/mqtt/MqttSocket', () => ({
+  MqttSocket: class {
+    constructor() {
+      fake.sockets += 1
+    }
+    instanceClient = Promise.reject('error')
+    end() {}
+  },
+}))
+
+interface Root {
+  userInfo: { id?: number }
+  mqtt: MqttState
+}
+
+function makeStore(): Store<Root> {
+  return createStore<Root>({ state: () => ({ userInfo: { id: 42 } }) as Root, modules: { mqtt } })
+}
+
+const key = createPushKey(512)
+const TS = 1700000000000
+
+describe('mqtt store module', () => {
+  beforeEach(() => {
+    fake.sockets = 0
+  })
+
+  it.each([
+    ['doSubscribe', { type: 'stationMsg' }, '未连接3'],
+    ['doReceivedMessage', undefined, '未连接2'],
+    ['doUnSubscribe', { type: 'stationMsg' }, '未连接4'],
+    ['doPublish', { type: 'stationMsg', payload: {} }, '未连接'],
+  ])('%s without a connection rejects with "%s"', async (action, payload, word) => {
+    await expect(makeStore().dispatch(`mqtt/${action}`, payload)).rejects.toBe(word)
+  })
+
+  it('closing with no channel writes "已断开,未连接" to the log', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined)
+    await makeStore().dispatch('mqtt/closeMqtt')
+    expect(log).toHaveBeenCalledWith('已断开,未连接')
+  })
+
+  it('replaces every entry at every filing, so watchers of any code are told, and tags payloads while a tag is set', async () => {
+    const store = makeStore()
+    const team = { teamId: 't1', teamName: 'A' }
+    const told: unknown[] = []
+    store.watch((state) => state.mqtt.mqttReceiveAll.teamDisband, (value) => told.push(value))
+
+    store.commit('mqtt/updateReceiveNews', { type: 'teamDisband', data: team })
+    await nextTick()
+    store.commit('mqtt/updateReceiveNews', { type: 'deviceUpgradeStatus', data: { deviceId: 'd', upgradeMode: 3 } })
+    await nextTick()
+    expect(told).toEqual([team, team])
+    expect(told[1]).not.toBe(told[0])
+
+    store.commit('mqtt/updateRemoteType', 'home')
+    const upgrade = { deviceId: 'd', upgradeTaskStatus: 1, upgradeMode: 3 }
+    store.commit('mqtt/updateReceiveNews', { type: 'deviceUpgradeStatus', data: upgrade })
+    expect(store.state.mqtt.mqttReceiveAll.deviceUpgradeStatus).toEqual({ ...upgrade, remoteType: 'home' })
+    expect(upgrade).not.toHaveProperty('remoteType')
+  })
+
+  it.each([
+    ['the account request fails', () => Promise.reject({ code: 500, msg: 'x' }), 'mqtt: the push account request failed'],
+    [
+      'the account is sealed for another user',
+      async () => ({ code: 200, data: seal({ username: 'u', password: 'p' }, { userId: 43, timestamp: TS, key }) }),
+      'mqtt: the push account could not be decrypted',
+    ],
+    [
+      'the account is not a login',
+      async () => ({ code: 200, data: seal({ username: 'u' }, { userId: 42, timestamp: TS, key }) }),
+      'mqtt: the push account could not be decrypted',
+    ],
+    ['the reply has no data', async () => ({ code: 200, data: null }), 'mqtt: the push account could not be decrypted'],
+  ])('stays closed without connecting when %s', async (_case, reply, line) => {
+    fake.accountReply = reply
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const store = makeStore()
+    store.commit('mqtt/updateMqttAccount', { username: 'previous', password: 'kept' })
+    await expect(store.dispatch('mqtt/getMQttCondition')).resolves.toBeUndefined()
+    expect(fake.sockets).toBe(0)
+    expect(store.state.mqtt.ws).toBeNull()
+    expect(store.state.mqtt.mqttAccount).toEqual({ username: 'previous', password: 'kept' })
+    expect(warn).toHaveBeenCalledWith(line)
+  })
+
+  it('a failed first connection leaves the channel closed and the start resolves', async () => {
+    fake.accountReply = async () => ({ code: 200, data: seal({ username: 'u', password: 'p' }, { userId: 42, timestamp: TS, key }) })
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const store = makeStore()
+    await store.dispatch('mqtt/getMQttCondition')
+    expect(fake.sockets).toBe(1)
+    expect(store.state.mqtt.ws).toBeNull()
+    expect(store.state.mqtt.mqttAccount).toEqual({ username: 'u', password: 'p' })
+    await expect(store.dispatch('mqtt/clientMqtt')).rejects.toBe('error')
+  })
+})
