@@ -1,10 +1,18 @@
-// PLACEHOLDER: the localisation runtime is being built; these signatures are the contract.
+// The translation facility: `t` for code, `$t` for templates, and the current language.
 import type { App } from 'vue'
-export type Lang = 'zh' | 'en'
-export type Params = unknown[] | Record<string, unknown>
-/** The current language, fixed at start. */
-export declare const locale: Lang
-/** The text of a key in the current language, placeholders filled. */
-export declare function t(key: string, params?: Params): string
+import { t } from './runtime'
+
+export { locale, t, loadMessages } from './runtime'
+export { LANGS, LANG_STORAGE_KEY, type Lang } from './lang'
+export type { Params } from './format'
+
 /** Installs `$t` on every component. */
-export declare function installI18n(app: App): void
+export function installI18n(app: App): void {
+  app.config.globalProperties.$t = t
+}
+
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    $t: typeof t
+  }
+}

@@ -1,0 +1,47 @@
+// The translation instance: the current locale and its message table, loaded before anything that
+// shows a text runs.
+import { fillPlaceholders, type Params } from './format'
+import { effectiveLang, type Lang } from './lang'
+import type { Messages } from './packs'
+import { setRuntimeLocale } from './runtime-locale'
+import type { LangTable } from './tables/table'
+
+const loaders: Record<Lang, () => Promise<{ table: LangTable }>> = {
+  zh: () => import('./tables/zh'),
+  en: () => import('./tables/en'),
+}
+
+const tables: Partial<Record<Lang, Messages>> = {}
+
+/** The current language: set at start from storage, changed only together with a restart. */
+export let locale: Lang = effectiveLang()
+
+/** The message table of a language, loaded on first use. */
+export async function loadMessages(lang: Lang): Promise<Messages> {
+  const { table } = await loaders[lang]()
+  tables[lang] = table.messages
+  return table.messages
+}
+
+/** Only the language switch calls this, right before it restarts the app. */
+export function switchLocale(lang: Lang): void {
+  locale = lang
+}
+
+/**
+ * The text of `key` in the current language with its placeholders filled from `params` (a list for
+ * "{0}", a record for "{name}"); without `params` the text is returned as stored. A key the table
+ * does not hold comes back as the key itself.
+ */
+export function t(key: string, params?: Params): string {
+  const table = tables[locale]
+  if (table === undefined || !Object.hasOwn(table, key)) return key
+  return fillPlaceholders(table[key], params)
+}
+
+// Every module that imports the runtime (the store's language module, default texts of component
+// properties, the request layer's toasts) evaluates only after the current table is in place, so
+// no text is ever read from an empty table. The other language is never loaded at start.
+const { table: startTable } = await loaders[locale]()
+tables[locale] = startTable.messages
+setRuntimeLocale(locale, startTable.kit)
