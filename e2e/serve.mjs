@@ -1,20 +1,13 @@
-// Serves the production build for the browser tests.
-import { createServer } from 'node:http'
-import { readFile } from 'node:fs/promises'
-import { extname, join, normalize } from 'node:path'
+// What the browser tests talk to: the stand-in cloud, serving the production build (dist-e2e) at "/"
+// beside its API on one port, with the push broker on the next.
+import { tsImport } from 'tsx/esm/api'
+import { fileURLToPath } from 'node:url'
 
-const root = join(process.cwd(), 'dist-e2e')
 const port = Number(process.env.E2E_SIM_PORT ?? 18600)
-const types = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.png': 'image/png', '.svg': 'image/svg+xml', '.ttf': 'font/ttf', '.woff': 'font/woff', '.json': 'application/json' }
+process.env.SIM_PORT = String(port)
+process.env.SIM_MQTT_PORT = process.env.E2E_MQTT_PORT ?? '18601'
+process.env.SIM_STATIC_DIR = fileURLToPath(new URL('../dist-e2e', import.meta.url))
+// The app is served by the stand-in itself, so its requests are same-origin.
+process.env.SIM_APP_ORIGIN = `http://127.0.0.1:${port}`
 
-createServer(async (req, res) => {
-  const path = normalize(decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname)).replace(/^(\.\.[/\\])+/, '')
-  const file = join(root, path === '/' ? 'index.html' : path)
-  if (!file.startsWith(root)) { res.writeHead(403).end(); return }
-  try {
-    const body = await readFile(file)
-    res.writeHead(200, { 'Content-Type': types[extname(file)] ?? 'application/octet-stream' }).end(body)
-  } catch {
-    res.writeHead(404).end()
-  }
-}).listen(port, '127.0.0.1')
+await tsImport('../sim/main.ts', import.meta.url)

@@ -1,0 +1,17 @@
+// The seed files of sim/fixtures/; each call hands out a fresh copy, so state changes never reach the seed.
+// Imported rather than read from disk, so the stand-in loads the same way under tsx and under Vitest.
+import home from './fixtures/home.json'
+import messages from './fixtures/messages.json'
+import permissions from './fixtures/permissions.json'
+import portal from './fixtures/portal.json'
+import teams from './fixtures/teams.json'
+import users from './fixtures/users.json'
+
+const FIXTURES = { home, messages, permissions, portal, teams, users }
+
+export type FixtureName = keyof typeof FIXTURES
+
+/** A copy of a seed file, read as the record type the state keeps. */
+export function fixture<T>(name: FixtureName): T {
+  return structuredClone(FIXTURES[name]) as T
+}

@@ -1,0 +1,42 @@
+// The stand-in's settings, read from the environment; every one has a default so `npm start` needs none.
+
+export interface SimSettings {
+  /** HTTP port of the cloud API (0 picks a free port). */
+  port: number
+  /** Port of the MQTT-over-WebSocket broker (0 picks a free port). */
+  mqttPort: number
+  /** Origins allowed to call the API from a browser (the app's dev server). */
+  appOrigins: string[]
+  /** The demo account's sign-in. */
+  demoUser: string
+  demoPassword: string
+  /** A folder served at "/" beside the API (the production build for the browser tests). */
+  staticDir?: string
+}
+
+export const DEFAULT_SETTINGS: SimSettings = {
+  port: 18500,
+  mqttPort: 18501,
+  appOrigins: ['http://127.0.0.1:5173', 'http://localhost:5173'],
+  demoUser: 'demo',
+  demoPassword: 'Keldro#2026',
+}
+
+function port(text: string | undefined, fallback: number, name: string): number {
+  if (text === undefined || text === '') return fallback
+  const value = Number(text)
+  if (!Number.isInteger(value) || value < 0 || value > 65535) throw new Error(`${name} is not a port: ${text}`)
+  return value
+}
+
+export function readSettings(env: NodeJS.ProcessEnv = process.env): SimSettings {
+  const origins = env.SIM_APP_ORIGIN?.split(',').map((o) => o.trim()).filter(Boolean)
+  return {
+    port: port(env.SIM_PORT, DEFAULT_SETTINGS.port, 'SIM_PORT'),
+    mqttPort: port(env.SIM_MQTT_PORT, DEFAULT_SETTINGS.mqttPort, 'SIM_MQTT_PORT'),
+    appOrigins: origins?.length ? origins : DEFAULT_SETTINGS.appOrigins,
+    demoUser: env.SIM_DEMO_USER || DEFAULT_SETTINGS.demoUser,
+    demoPassword: env.SIM_DEMO_PASSWORD || DEFAULT_SETTINGS.demoPassword,
+    staticDir: env.SIM_STATIC_DIR || undefined,
+  }
+}
