@@ -1,0 +1,14 @@
+/** The content of a data tile. */
+export interface PicDataContent {
+  img?: string
+  title?: string
+  num?: number | string | null
+  unit?: string
+  des?: string
+  text?: string
+  isText?: boolean
+  color?: string
+  /** A screen path opened on a tap. */
+  url?: string
+  [field: string]: unknown
+}
