@@ -3,7 +3,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
-import { readFileSync, readdirSync, readFile } from 'node:fs'
+import { existsSync, readFileSync, readdirSync, readFile } from 'node:fs'
 import { extname, join, relative, sep } from 'node:path'
 
 // ENV_TYPE picks the environment entry the app talks to; a build that names none gets "pro".
@@ -58,13 +58,26 @@ function staticAppImages(): Plugin {
   }
 }
 
+// Tags of the common kit ("kd-panel", "kd-tree") need no registration: each names a component
+// in a folder and a file called after the tag.
+const kitFolders = ['src/components/kd-components', 'src/pages/equipment/components']
+function kitResolver(name: string): string | undefined {
+  if (!/^Kd[A-Z]/.test(name)) return undefined
+  const tag = name.replace(/[A-Z]/g, (c, i: number) => (i ? '-' : '') + c.toLowerCase())
+  for (const folder of kitFolders) {
+    const file = fileURLToPath(new URL(`./${folder}/${tag}/${tag}.vue`, import.meta.url))
+    if (existsSync(file)) return file
+  }
+  return undefined
+}
+
 export default defineConfig({
   plugins: [
     vue(),
     Components({
       dts: false,
       // Vitest cannot load Vant's CSS side-effect imports, so styles are left out under test.
-      resolvers: [VantResolver({ importStyle: !process.env.VITEST })],
+      resolvers: [VantResolver({ importStyle: !process.env.VITEST }), kitResolver],
     }),
     staticAppImages(),
   ],

@@ -6,9 +6,9 @@
 import { fileURLToPath } from 'node:url'
 import { createServer, type Plugin } from 'vite'
 import type { Store } from 'vuex'
-import { createPushKey, pushTopic, seal } from '../sim/push-crypto.ts'
-import { startTestBroker, until } from '../src/common/utils/mqtt/testBroker.ts'
-import type { MqttState } from '../src/store/modules/mqtt.ts'
+import { createPushKey, pushTopic, seal } from '../sim/push-crypto'
+import { startTestBroker, until } from '../src/common/utils/mqtt/testBroker'
+import type { MqttState } from '../src/store/modules/mqtt'
 
 const N = Math.max(1, Number(process.argv[2] ?? 300) || 300)
 const WARM_UP = 30
@@ -45,7 +45,7 @@ const vite = await createServer({
   resolve: { alias: { '@': srcDir } },
   plugins: [stubPlugin],
 })
-const { default: mqtt } = (await vite.ssrLoadModule('/src/store/modules/mqtt.ts')) as typeof import('../src/store/modules/mqtt.ts')
+const { default: mqtt } = (await vite.ssrLoadModule('/src/store/modules/mqtt.ts')) as typeof import('../src/store/modules/mqtt')
 // Through Vite as well: the project's type-path entry for vuex would otherwise send tsx to its declarations.
 const { createStore } = (await vite.ssrLoadModule('vuex')) as typeof import('vuex')
 

@@ -1,4 +1,6 @@
 import { createApp } from 'vue'
+import { setToastDefaultOptions } from 'vant'
+import '@/static/app/icons/iconfont.css'
 import App from './App.vue'
 import { store, key } from './store'
 import { installI18n } from './i18n'
@@ -23,6 +25,8 @@ async function start(): Promise<void> {
     routes: [...routes],
     swipeBack: (route) => allowsSwipeBack(route as AppRoute),
   })
+  // toasts (request failures among them) must show above every sheet and modal of the kit
+  setToastDefaultOptions({ zIndex: 10000000 })
   const app = createApp(App)
   app.use(store, key)
   installI18n(app)
