@@ -1,0 +1,81 @@
+import { mount } from '@vue/test-utils'
+import { defineComponent, h, ref } from 'vue'
+import LongList from './index.vue'
+
+function listOf(n: number, from = 0) {
+  return Array.from({ length: n }, (_, i) => ({ id: from + i, value: `item${from + i}` }))
+}
+
+function mountList(props: Record<string, unknown>) {
+  return mount(LongList, {
+    props,
+    slots: { default: `<template #default="{ item, idx }"><div class="row">{{ item.value }} {{ idx }}</div></template>` },
+  })
+}
+
+function scrollTo(el: HTMLElement, y: number, { scrollHeight = 100000, clientHeight = 800 } = {}) {
+  Object.defineProperty(el, 'scrollHeight', { value: scrollHeight, configurable: true })
+  Object.defineProperty(el, 'clientHeight', { value: clientHeight, configurable: true })
+  el.scrollTop = y
+  el.dispatchEvent(new Event('scroll'))
+}
+
+describe('LongList', () => {
+  it('draws at most 60 of 10,000 rows and moves the window with the scroll', async () => {
+    const items = listOf(10000)
+    const w = mountList({ items, organizes: items })
+    expect(w.findAll('.row')).toHaveLength(40)
+    expect(w.get('.long-list__content').attributes('style')).toContain('height: 400000px')
+    scrollTo(w.element as HTMLElement, 1000)
+    await w.vm.$nextTick()
+    const rows = w.findAll('.row')
+    expect(rows).toHaveLength(60)
+    expect(rows[0].text()).toBe('item5 0')
+    expect(rows[59].text()).toBe('item64 59')
+    expect(w.get('.long-list__rows').attributes('style')).toContain('translateY(200px)')
+  })
+
+  it('draws nothing for an empty list', () => {
+    expect(mountList({ items: [] }).findAll('.row')).toHaveLength(0)
+  })
+
+  it('reports the end once per arrival and takes in rows appended meanwhile', async () => {
+    let lowered = 0
+    const Host = defineComponent({
+      setup() {
+        const items = ref(listOf(30))
+        const onLower = () => {
+          lowered += 1
+          items.value.push(...listOf(100))
+        }
+        return () => h(LongList, { items: items.value, onLower }, { default: ({ item }: { item: { value: string } }) => h('div', { class: 'row' }, item.value) })
+      },
+    })
+    const w = mount(Host)
+    const el = w.get('[data-testid="long-list"]').element as HTMLElement
+    scrollTo(el, 990, { scrollHeight: 1800, clientHeight: 800 })
+    scrollTo(el, 995, { scrollHeight: 1800, clientHeight: 800 })
+    await w.vm.$nextTick()
+    expect(lowered).toBe(1)
+    expect(w.findAll('.row')).toHaveLength(60)
+    expect(w.findAll('.row')[26].text()).toBe('item0')
+  })
+
+  it('goes to the top in two steps even when already there, and pages down from the last position', async () => {
+    vi.useFakeTimers()
+    try {
+      const w = mountList({ items: listOf(100) })
+      const el = w.element as HTMLElement
+      scrollTo(el, 120)
+      ;(w.vm as unknown as { onScrollPage(rect: { height: number }): void }).onScrollPage({ height: 62 })
+      expect(el.scrollTop).toBe(202)
+      const vm = w.vm as unknown as { goTop(): void }
+      vm.goTop()
+      expect(el.scrollTop).toBe(120)
+      vi.advanceTimersByTime(20)
+      expect(el.scrollTop).toBe(0)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+})

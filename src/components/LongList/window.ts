@@ -1,0 +1,38 @@
+// Which rows the long list draws for a scroll position: a window of `showNum` rows starting at the
+// row under the top edge, with up to `buffer` rows before and after it.
+
+export interface WindowSettings {
+  itemHeight: number
+  showNum: number
+  buffer: number
+}
+
+export interface ListWindow {
+  /** Index of the first row of the window proper. */
+  startPosition: number
+  /** Index one past the window proper. */
+  endPosition: number
+  /** How far the drawn rows are moved down inside the content, in px. */
+  offset: number
+}
+
+export const INITIAL_WINDOW = (showNum: number): ListWindow => ({ startPosition: 0, endPosition: showNum, offset: 0 })
+
+const rowsBefore = (start: number, buffer: number) => Math.min(start, buffer)
+
+export function windowAt(y: number, { itemHeight, showNum, buffer }: WindowSettings): ListWindow {
+  const startPosition = Math.floor(y / itemHeight)
+  const endPosition = startPosition + showNum
+  const offset = y - (y % itemHeight) - rowsBefore(startPosition, buffer) * itemHeight
+  return { startPosition, endPosition, offset }
+}
+
+/** The first and one-past-last index of the rows drawn, clipped to a list of `length` rows. */
+export function drawnRange(win: ListWindow, buffer: number, length: number): [number, number] {
+  if (length === 0) return [0, 0]
+  // negative when the window runs past the end, which only shortens the slice
+  const after = Math.min(length - win.endPosition, buffer)
+  const from = Math.max(0, win.startPosition - rowsBefore(win.startPosition, buffer))
+  const to = Math.min(length, Math.max(from, win.endPosition + after))
+  return [from, to]
+}

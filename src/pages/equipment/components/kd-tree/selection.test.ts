@@ -1,0 +1,171 @@
+// @vitest-environment node
+import {
+  DEFAULT_FIELDS,
+  openSelection,
+  selectionResult,
+  stateOf,
+  takeSubSelection,
+  toggleNode,
+  type OpenOptions,
+  type SelectionModel,
+  type TreeNode,
+} from './selection'
+
+// A → {B → {C, D}, E}
+function abcde(): TreeNode[] {
+  return [
+    {
+      id: 'A',
+      name: 'A',
+      children: [
+        { id: 'B', name: 'B', children: [{ id: 'C', name: 'C' }, { id: 'D', name: 'D' }] },
+        { id: 'E', name: 'E' },
+      ],
+    },
+  ]
+}
+
+function find(tree: TreeNode[], id: unknown): TreeNode {
+  for (const node of tree) {
+    if (node.id === id) return node
+    const below = Array.isArray(node.children) ? find(node.children as TreeNode[], id) : undefined
+    if (below) return below
+  }
+  return undefined as unknown as TreeNode
+}
+
+const open = (tree: TreeNode[], options: Partial<OpenOptions> = {}) =>
+  openSelection(tree, {
+    fields: DEFAULT_FIELDS,
+    isRadio: false,
+    selectChildren: true,
+    selectIds: [],
+    selectPersonal: false,
+    ...options,
+  })
+
+const states = (model: SelectionModel, ids: string[]) => ids.map((id) => `${id}:${stateOf(model, id)}`).join(' ')
+const resultIds = (model: SelectionModel) => selectionResult(model.checkData, true)
+
+describe('tree selection, multiple with selectChildren', () => {
+  it('derives parents as children are selected and keeps the order in which ids entered', () => {
+    const tree = abcde()
+    const model = open(tree)
+    toggleNode(model, find(tree, 'C'))
+    expect(states(model, ['A', 'B'])).toBe('A:partial B:partial')
+    toggleNode(model, find(tree, 'D'))
+    expect(states(model, ['A', 'B'])).toBe('A:partial B:checked')
+    toggleNode(model, find(tree, 'E'))
+    expect(stateOf(model, 'A')).toBe('checked')
+    expect(resultIds(model)).toEqual(['C', 'B', 'A', 'D', 'E'])
+  })
+
+  it('takes the whole subtree along and gives it back without the deselected branch', () => {
+    const tree = abcde()
+    const model = open(tree)
+    toggleNode(model, find(tree, 'A'))
+    expect(resultIds(model)).toEqual(['A', 'B', 'C', 'D', 'E'])
+    toggleNode(model, find(tree, 'D'))
+    expect(states(model, ['A', 'B', 'D'])).toBe('A:partial B:partial D:none')
+    expect(resultIds(model)).toEqual(['C', 'E'])
+  })
+
+  it('leaves a disabled child deselected and the parent shown selected until a sibling changes', () => {
+    const tree = abcde()
+    find(tree, 'D').disabled = true
+    const model = open(tree)
+    toggleNode(model, find(tree, 'B'))
+    expect(states(model, ['B', 'C', 'D', 'A'])).toBe('B:checked C:checked D:none A:partial')
+    toggleNode(model, find(tree, 'C'))
+    toggleNode(model, find(tree, 'C'))
+    expect(stateOf(model, 'B')).toBe('partial')
+  })
+
+  it('takes no descendants along when the children stand under another field, yet derives parents through it', () => {
+    const tree: TreeNode[] = [
+      { organizeId: 1, organizeName: 'HQ', organizeTreeVoList: [{ organizeId: 2, organizeName: 'R&D', organizeTreeVoList: [{ organizeId: 3, organizeName: 'QA' }] }] },
+    ]
+    const fields = { id: 'organizeId', name: 'organizeName', children: 'organizeTreeVoList' }
+    const model = open(tree, { fields })
+    const rnd = (tree[0].organizeTreeVoList as TreeNode[])[0]
+    toggleNode(model, rnd)
+    expect(states(model, ['1', '2', '3'])).toBe('1:checked 2:checked 3:none')
+  })
+
+  it('opens with the named ids selected and their parents derived; ids compare as texts', () => {
+    const tree: TreeNode[] = [
+      { id: 10, name: 'Site', children: [{ id: 11, name: 'B1' }, { id: 12, name: 'B2' }, { id: 13, name: 'B3' }] },
+      { id: 20, name: 'Other', children: [{ id: 21, name: 'Only' }] },
+    ]
+    const model = open(tree, { selectIds: ['10', '11', 12, 21] })
+    expect(states(model, ['10', '11', '12', '13', '20', '21'])).toBe('10:partial 11:checked 12:checked 13:none 20:checked 21:checked')
+    expect(tree[0].level).toBe(0)
+    expect((tree[0].children as TreeNode[])[2].parentKd).toBe(10)
+  })
+
+  it('ends the parent walk at a loop in the caller’s parent links', () => {
+    const tree: TreeNode[] = [{ id: 1, parentId: 1, name: 'self', children: [{ id: 2, name: 'kid' }] }]
+    const model = open(tree)
+    toggleNode(model, find(tree, 2))
+    expect(stateOf(model, '1')).toBe('checked')
+  })
+})
+
+describe('tree selection, single', () => {
+  it('replaces the choice, and a second tap leaves nothing to confirm', () => {
+    const tree = abcde()
+    const model = open(tree, { isRadio: true, selectChildren: false })
+    toggleNode(model, find(tree, 'C'))
+    toggleNode(model, find(tree, 'E'))
+    expect(resultIds(model)).toEqual(['E'])
+    expect(stateOf(model, 'A')).toBe('none')
+    toggleNode(model, find(tree, 'E'))
+    expect(selectionResult(model.checkData, false)).toEqual([])
+  })
+
+  it('gives numeric ids back as texts in ascending order ahead of the others', () => {
+    const tree: TreeNode[] = [{ id: 'x' }, { id: 30 }, { id: 12 }, { id: '007' }]
+    const model = open(tree, { selectChildren: false })
+    for (const node of tree) toggleNode(model, node)
+    expect(resultIds(model)).toEqual(['12', '30', 'x', '007'])
+  })
+
+  it('confirms at once when a sub-sheet hands back a selected node', () => {
+    const tree = abcde()
+    const model = open(tree, { isRadio: true })
+    const sub = { D: find(tree, 'D') } as Record<string, TreeNode | false>
+    expect(takeSubSelection(model, sub)).toBe(true)
+    expect(takeSubSelection(model, { D: false })).toBe(false)
+  })
+})
+
+describe('person count', () => {
+  const people = (): TreeNode[] => [
+    {
+      id: 'o1',
+      name: 'Org',
+      isOrganize: true,
+      children: [
+        { id: 'p1', name: 'Ann' },
+        { id: 'p2', name: 'Bo' },
+        { id: 'p3', name: 'Cy' },
+      ],
+    },
+    { id: 'o2', name: 'Org 2', isOrganize: true, children: [{ id: 'p1', name: 'Ann' }] },
+  ]
+
+  it('counts the preselected persons once each, and follows removals', () => {
+    const tree = people()
+    const model = open(tree, { selectIds: ['p1', 'p2', 'p3'], selectPersonal: true, selectChildren: false })
+    expect(model.selectNum).toBe(3)
+    expect(stateOf(model, 'o1')).toBe('checked')
+    toggleNode(model, find(tree, 'p2'))
+    expect(model.selectNum).toBe(2)
+    expect(stateOf(model, 'o1')).toBe('partial')
+  })
+
+  it('counts nothing at opening without selectPersonal', () => {
+    const model = open(people(), { selectIds: ['p1'], selectPersonal: false })
+    expect(model.selectNum).toBe(0)
+  })
+})

@@ -1,0 +1,242 @@
+// The tree selector's selection model, kept in plain objects and sets so that a tree of thousands
+// of nodes costs one walk per operation and no reactive proxy. The selector's component holds one
+// model and tells its rows when it changed.
+
+/** A caller's node; only the fields named by the field map (and a few flags) are read. */
+export type TreeNode = Record<string, unknown>
+
+/** Which node fields hold the identifier, the shown name and the children, plus two row flags. */
+export interface FieldMap {
+  id: string
+  name: string
+  children: string
+  /** Every row shows the folder icon. */
+  showAllIcon?: boolean
+  /** Only nodes with `nodeType` 1 get a check box. */
+  selectNodeType?: boolean
+}
+
+export const DEFAULT_FIELDS: FieldMap = { id: 'id', name: 'name', children: 'children' }
+
+/**
+ * id text → the selected node, or false once touched and not selected. Its key order is the order
+ * of the result: keys that are array indexes (whole numbers written without leading zeros) first,
+ * ascending, then the others in the order they first entered, which is exactly how an object
+ * orders its keys. Made without a prototype so that any id text is a plain key.
+ */
+export type CheckMap = Record<string, TreeNode | false>
+
+export type NodeState = 'checked' | 'partial' | 'none'
+
+export interface SelectionModel {
+  fields: FieldMap
+  isRadio: boolean
+  selectChildren: boolean
+  checkData: CheckMap
+  /** The ids of partly selected nodes. */
+  partial: Set<string>
+  /** id → the node, at its first place in depth-first order: where parents are looked up. */
+  index: Map<string, TreeNode>
+  /** Selected nodes that are not organisations. */
+  selectNum: number
+}
+
+export interface OpenOptions {
+  fields: FieldMap
+  isRadio: boolean
+  selectChildren: boolean
+  selectIds: readonly unknown[]
+  selectPersonal: boolean
+  parentCheckData?: CheckMap
+}
+
+/** Ids are compared as texts: the text "12" names the node whose id is the number 12. */
+export const keyOf = (id: unknown): string => String(id)
+
+export const newCheckMap = (): CheckMap => Object.create(null) as CheckMap
+
+export const idOf = (node: TreeNode, fields: FieldMap): string => keyOf(node[fields.id])
+
+export function childrenOf(node: TreeNode, field: string): TreeNode[] {
+  const list = node[field]
+  return Array.isArray(list) ? (list as TreeNode[]) : []
+}
+
+const isOrganize = (node: TreeNode) => Boolean(node.isOrganize)
+
+export function stateOf(model: SelectionModel, id: string): NodeState {
+  if (model.checkData[id]) return 'checked'
+  return model.partial.has(id) ? 'partial' : 'none'
+}
+
+/**
+ * Writes `level` and `parentKd` on every node (a first-level node's parent is its own `parentId`)
+ * and calls `visit` for each, parents before their children, siblings in order.
+ */
+export function markTree(tree: readonly TreeNode[], fields: FieldMap, visit?: (node: TreeNode) => void): void {
+  const walk = (list: readonly TreeNode[], level: number, parent: TreeNode | null) => {
+    for (const node of list) {
+      node.level = level
+      node.parentKd = parent ? parent[fields.id] : node.parentId
+      visit?.(node)
+      const children = childrenOf(node, fields.children)
+      if (children.length) walk(children, level + 1, node)
+    }
+  }
+  walk(tree, 0, null)
+}
+
+/** The parent lookup of a tree: each id at its first place. */
+export function indexTree(tree: readonly TreeNode[], fields: FieldMap): Map<string, TreeNode> {
+  const index = new Map<string, TreeNode>()
+  const walk = (list: readonly TreeNode[]) => {
+    for (const node of list) {
+      const id = idOf(node, fields)
+      if (!index.has(id)) index.set(id, node)
+      walk(childrenOf(node, fields.children))
+    }
+  }
+  walk(tree)
+  return index
+}
+
+export function countPersons(checkData: CheckMap): number {
+  let n = 0
+  for (const key in checkData) {
+    const value = checkData[key]
+    if (value && !isOrganize(value)) n += 1
+  }
+  return n
+}
+
+/**
+ * Each ancestor of `node` takes its state from its children, up to the first level: selected when
+ * all are selected, partly selected when some are selected or partly selected, else neither.
+ */
+export function recomputeAncestors(model: SelectionModel, node: TreeNode): void {
+  const { fields, checkData, partial, index } = model
+  const seen = new Set<string>([idOf(node, fields)])
+  let parentId = node.parentKd
+  while (parentId !== undefined && parentId !== null) {
+    const key = keyOf(parentId)
+    const parent = index.get(key)
+    // a parent id that names no node ends the walk, as does a loop in the caller's parent links
+    if (!parent || seen.has(key)) return
+    seen.add(key)
+    const children = childrenOf(parent, fields.children)
+    let full = 0
+    let half = 0
+    for (const child of children) {
+      const id = idOf(child, fields)
+      if (checkData[id]) full += 1
+      else if (partial.has(id)) half += 1
+    }
+    if (full + half === 0) {
+      checkData[key] = false
+      partial.delete(key)
+    } else if (full + half < children.length || half > 0) {
+      checkData[key] = false
+      partial.add(key)
+    } else {
+      checkData[key] = parent
+      partial.delete(key)
+    }
+    parentId = parent.parentKd
+  }
+}
+
+// Descendants are always reached through the field named "children", whatever the field map says:
+// a tree whose children stand under another field takes none of them along.
+function setDescendants(model: SelectionModel, node: TreeNode, selected: boolean): void {
+  const stack = [...childrenOf(node, 'children')].reverse()
+  while (stack.length) {
+    const child = stack.pop() as TreeNode
+    const id = idOf(child, model.fields)
+    model.checkData[id] = selected && !child.disabled ? child : false
+    model.partial.delete(id)
+    const below = childrenOf(child, 'children')
+    for (let i = below.length - 1; i >= 0; i -= 1) stack.push(below[i])
+  }
+}
+
+export function selectNode(model: SelectionModel, node: TreeNode): void {
+  const id = idOf(node, model.fields)
+  if (model.isRadio) {
+    model.checkData = newCheckMap()
+    model.checkData[id] = node
+  } else {
+    model.checkData[id] = node
+    model.partial.delete(id)
+    if (model.selectChildren) setDescendants(model, node, true)
+    recomputeAncestors(model, node)
+  }
+  model.selectNum = countPersons(model.checkData)
+}
+
+export function deselectNode(model: SelectionModel, node: TreeNode): void {
+  const id = idOf(node, model.fields)
+  model.checkData[id] = false
+  if (!model.isRadio) {
+    model.partial.delete(id)
+    if (model.selectChildren) setDescendants(model, node, false)
+    recomputeAncestors(model, node)
+  }
+  model.selectNum = countPersons(model.checkData)
+}
+
+/** A tap on a node's check box, and the removal of a person from the list of selected persons. */
+export function toggleNode(model: SelectionModel, node: TreeNode): void {
+  if (model.checkData[idOf(node, model.fields)]) deselectNode(model, node)
+  else selectNode(model, node)
+}
+
+/** The selection at opening: the nodes named in `selectIds`, with their ancestors derived. */
+export function openSelection(tree: readonly TreeNode[], options: OpenOptions): SelectionModel {
+  const model: SelectionModel = {
+    fields: options.fields,
+    isRadio: options.isRadio,
+    selectChildren: options.selectChildren,
+    checkData: newCheckMap(),
+    partial: new Set(),
+    index: new Map(),
+    selectNum: 0,
+  }
+  const wanted = new Set(options.selectIds.map(keyOf))
+  // parents come before their children, so the index holds every parent by the time it is needed
+  markTree(tree, options.fields, (node) => {
+    const id = idOf(node, options.fields)
+    if (!model.index.has(id)) model.index.set(id, node)
+    if (!wanted.has(id)) return
+    if (options.selectPersonal && !isOrganize(node) && !(id in model.checkData)) model.selectNum += 1
+    model.checkData[id] = node
+    if (!options.isRadio) recomputeAncestors(model, node)
+  })
+  if (options.parentCheckData) {
+    const merged = newCheckMap()
+    Object.assign(merged, options.parentCheckData, model.checkData)
+    model.checkData = merged
+  }
+  return model
+}
+
+/** The confirmed selection in map order: the nodes, or their ids as texts. */
+export function selectionResult(checkData: CheckMap, returnId: boolean): (TreeNode | string)[] {
+  const out: (TreeNode | string)[] = []
+  for (const key in checkData) {
+    const value = checkData[key]
+    if (value) out.push(returnId ? key : value)
+  }
+  return out
+}
+
+/** A sub-sheet's selection handed back to the selector; true when the selector confirms at once. */
+export function takeSubSelection(model: SelectionModel, map: CheckMap): boolean {
+  if (model.isRadio) {
+    model.checkData = map
+    model.selectNum = countPersons(map)
+    return Object.values(map).some(Boolean)
+  }
+  if (map !== model.checkData) Object.assign(model.checkData, map)
+  model.selectNum = countPersons(model.checkData)
+  return false
+}
