@@ -2,7 +2,7 @@
 // the headers, the query, refuses a call identical to one still running, registers the call so that
 // navigation can abort it, and turns the reply's result code into the promise, toast, sign-in or team
 // event that the code calls for.
-import { closeToast, showLoadingToast, showToast } from 'vant'
+import { closeSlot, showLoadingSlot, showMessageToast, type ToastSlot } from '@/common/utils/toast-slot'
 import 'vant/es/style/base.css'
 import 'vant/es/loading/index.css'
 import 'vant/es/overlay/index.css'
@@ -63,21 +63,20 @@ function fileTeamEvent(type: 'teamUserForbidden' | 'noPermission'): void {
 }
 
 function toast(message: string, duration?: number): void {
-  showToast(duration === undefined ? { message } : { message, duration })
+  showMessageToast(duration === undefined ? { message } : { message, duration })
 }
 
 // The request layer's own overlay, not counted: one hide ends it whoever showed it.
-let loadingShown = false
+let loadingSlot: ToastSlot | null = null
 
 export function showLoading(): void {
-  showLoadingToast({ message: t('loading'), forbidClick: true, duration: 0 })
-  loadingShown = true
+  loadingSlot = showLoadingSlot({ message: t('loading'), forbidClick: true, duration: 0 })
 }
 
 export function hideLoading(): void {
   // A toast shown since then has taken the overlay's place and is not ours to close.
-  if (loadingShown) closeToast()
-  loadingShown = false
+  closeSlot(loadingSlot)
+  loadingSlot = null
 }
 
 function openSignIn(): void {

@@ -1,5 +1,4 @@
 // The toast and the counted loading overlay offered to every component as `$Popup`.
-import { closeToast, showLoadingToast, showToast } from 'vant'
 // the toast's images need no icon font; the few rules they use are in App.vue
 import 'vant/es/style/base.css'
 import 'vant/es/loading/index.css'
@@ -8,6 +7,7 @@ import 'vant/es/popup/index.css'
 import 'vant/es/toast/index.css'
 import { t } from '@/i18n'
 import { getImageUrl } from './image-url'
+import { closeSlot, showLoadingSlot, showMessageToast, type ToastSlot } from './toast-slot'
 
 export interface ToastOptions {
   icon?: string
@@ -32,7 +32,7 @@ const images: Record<string, string> = {
 // Process-wide: one overlay however many callers asked for it.
 let loadingCount = 0
 let safetyTimer: ReturnType<typeof setTimeout> | null = null
-let overlayShowing = false
+let overlaySlot: ToastSlot | null = null
 
 function stopSafetyTimer(): void {
   if (safetyTimer !== null) clearTimeout(safetyTimer)
@@ -41,15 +41,14 @@ function stopSafetyTimer(): void {
 
 function hideOverlay(): void {
   // a later plain toast took the overlay's place: that toast is not ours to close
-  if (overlayShowing) closeToast()
-  overlayShowing = false
+  closeSlot(overlaySlot)
+  overlaySlot = null
 }
 
 function showLoading(mask: boolean): void {
   if (loadingCount <= 0) {
     loadingCount = 0
-    showLoadingToast({ message: t('loading'), forbidClick: mask, duration: 0 })
-    overlayShowing = true
+    overlaySlot = showLoadingSlot({ message: t('loading'), forbidClick: mask, duration: 0 })
     safetyTimer = setTimeout(() => {
       safetyTimer = null
       if (loadingCount > 0) {
@@ -69,8 +68,7 @@ export function Toast(options: ToastOptions = {}): void {
   }
   const duration = options.duration ?? 1500
   const image = Object.hasOwn(images, icon) ? images[icon] : undefined
-  showToast({ message: title, icon: image, duration, forbidClick: mask })
-  overlayShowing = false
+  showMessageToast({ message: title, icon: image, duration, forbidClick: mask })
   const { successCallback, completeCallback } = options
   if (successCallback) setTimeout(successCallback, duration)
   if (completeCallback) setTimeout(completeCallback, duration)
