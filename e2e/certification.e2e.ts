@@ -1,0 +1,71 @@
+import { test, expect, type Locator, type Page } from '@playwright/test'
+
+test.use({ locale: 'zh-CN' })
+
+// A one-pixel PNG: the identity-card and licence photos.
+const PHOTO = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64')
+
+test.beforeEach(async ({ request, page }) => {
+  await request.post('/__sim/reset', { data: {} })
+  // the demo account registered earlier and has not completed its enterprise information yet
+  await page.addInitScript(() => {
+    localStorage.setItem('privacy-consent', 'agree')
+    if (!localStorage.getItem('allUserAlert')) localStorage.setItem('allUserAlert', JSON.stringify(['demo']))
+  })
+})
+
+async function uploadPhoto(page: Page, field: Locator, name: string): Promise<void> {
+  await field.getByTestId('kd-image').click()
+  const chooser = page.waitForEvent('filechooser')
+  await page.getByTestId('kd-custom-popup').filter({ visible: true }).getByText('从相册选择').click()
+  await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: PHOTO })
+  await expect(field.getByTestId('kd-image-uploading')).toHaveCount(0)
+}
+
+test('filling and submitting the enterprise certification with uploaded photos', async ({ page, request }) => {
+  await page.goto('/')
+  const signIn = page.locator('[data-screen="/pages/login/index"]')
+  await signIn.getByPlaceholder('手机/邮箱/账号').fill('demo')
+  await signIn.getByPlaceholder('请输入密码').fill('Keldro#2026')
+  await signIn.getByTestId('login-agree').click()
+  await signIn.getByTestId('login-submit').click()
+
+  const tabbar = page.locator('[data-screen="/pages/index/tabbar"]')
+  await expect(tabbar.getByText('您的账号信息有待完善')).toBeVisible()
+  await tabbar.getByText('立即完善').click()
+
+  const screen = page.locator('[data-screen="/pages/login/perfectInformation"]')
+  await expect(screen.getByText('请放心填写，我们不会泄漏您的任何企业证件信息')).toBeVisible()
+  await screen.getByPlaceholder('请输入企业名称').fill('Keldro Test Co')
+  await screen.getByPlaceholder('请输入统一社会信用代码').fill('91350100M000100Y44')
+  await screen.getByPlaceholder('请输入法定代表人').fill('李雷')
+  // a credit code whose check character is wrong is refused when the field is left
+  await expect(screen.getByText('请输入正确的统一社会信用代码')).toBeVisible()
+  await screen.getByPlaceholder('请输入统一社会信用代码').fill('91350100M000100Y43')
+  await screen.getByPlaceholder('请输入法人身份证号').fill('11010519491231002X')
+  await screen.getByPlaceholder('请输入法人手机号').fill('13912345678')
+  await screen.getByPlaceholder('请输入企业地址').fill('Harbour Road 1')
+
+  await uploadPhoto(page, screen.getByTestId('certification-front'), 'front.png')
+  await expect(screen.getByText('上传正面照片')).toHaveCount(0)
+  // saving with one side of the identity card missing is refused
+  await screen.getByTestId('certification-save').click()
+  await expect(screen.getByText('请上传身份证背面照片')).toBeVisible()
+
+  await uploadPhoto(page, screen.getByTestId('certification-back'), 'back.png')
+  await uploadPhoto(page, screen.getByTestId('certification-businessLicenseUrl'), 'licence.png')
+  await expect(screen.getByText('请上传身份证背面照片')).toHaveCount(0)
+  await screen.getByTestId('certification-save').click()
+
+  await expect(screen).toHaveCount(0)
+  await expect(page.getByText('认证申请已提交！请等待审核')).toBeVisible()
+  const filed = await request.get('/__sim/certification').then((r) => r.json())
+  expect(filed.data).toHaveLength(1)
+  const application = filed.data[0]
+  expect(application).toMatchObject({ name: 'Keldro Test Co', creditCode: '91350100M000100Y43', status: 0, teamId: '200001' })
+  const photos = JSON.parse(application.legalPersonIdCardUrl)
+  for (const address of [photos.front, photos.back, application.businessLicenseUrl]) {
+    const served = await request.get(address)
+    expect(served.headers()['content-type']).toBe('image/png')
+  }
+})

@@ -1,0 +1,51 @@
+import { test, expect, type Page } from '@playwright/test'
+
+test.use({ locale: 'zh-CN' })
+
+// Consent was given at an earlier start, so every start goes straight to the sign-in page.
+test.beforeEach(async ({ page, request }) => {
+  await request.post('/__sim/reset', { data: {} })
+  await page.addInitScript(() => localStorage.setItem('privacy-consent', 'agree'))
+})
+
+function signInPage(page: Page) {
+  return page.locator('[data-screen="/pages/login/index"]')
+}
+
+test('SMS sign-in with the code the cloud sent lands on the home shell', async ({ page, request }) => {
+  await page.goto('/')
+  const form = signInPage(page)
+  await form.getByRole('tab', { name: '手机登录' }).click()
+  await form.getByPlaceholder('请输入手机号码').fill('13800000001')
+  await form.getByTestId('login-agree').click()
+  await form.getByText('获取验证码').click()
+  await expect(form.getByTestId('login-get-code')).toHaveText(/^5\ds$/)
+
+  const sms = await request.get('/__sim/sms?receivePath=13800000001&purpose=login').then((r) => r.json())
+  await form.getByPlaceholder('请输入短信验证码').fill(sms.data.code)
+  await form.getByRole('button', { name: '登录', exact: true }).click()
+  await expect(page.locator('[data-screen="/pages/index/tabbar"]').getByText('首页')).toBeVisible()
+})
+
+test('a wrong password shows the cloud\'s message and stays on the sign-in page', async ({ page }) => {
+  await page.goto('/')
+  const form = signInPage(page)
+  await form.getByPlaceholder('手机/邮箱/账号').fill('demo')
+  await form.getByPlaceholder('请输入密码').fill('not-the-password')
+  await form.getByTestId('login-agree').click()
+  await form.getByRole('button', { name: '登录', exact: true }).click()
+
+  await expect(page.getByText('用户名或密码错误')).toBeVisible()
+  await expect(form).toBeVisible()
+  await expect(form.getByPlaceholder('手机/邮箱/账号')).toHaveValue('demo')
+  await expect(page.locator('[data-screen="/pages/index/tabbar"]')).toHaveCount(0)
+})
+
+test('switching the sign-in page to English restarts it in English', async ({ page }) => {
+  await page.goto('/')
+  const form = signInPage(page)
+  await form.getByTestId('login-language').click()
+  await page.getByTestId('select-popup').getByText('English').click()
+  await expect(signInPage(page).getByText('Hello, Welcome to')).toBeVisible()
+  expect(await page.evaluate(() => [localStorage.getItem('Language-app'), localStorage.getItem('isBySelf')])).toEqual(['en', 'true'])
+})
