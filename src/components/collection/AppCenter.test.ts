@@ -1,0 +1,83 @@
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { getHomeMenu, getUserApp } from '@/common/api/cmpTeam/team'
+import type { MenuEntry, MenuGroup } from '@/common/types'
+import NavItem from '@/components/NavItem/index.vue'
+import AppCenter from './AppCenter.vue'
+
+vi.mock('@/common/api/cmpTeam/team', () => ({ getUserApp: vi.fn(), getHomeMenu: vi.fn() }))
+
+const entry = (path: string): MenuEntry => ({ path, component: `/pages/${path}/index`, meta: { title: path }, logoUrl: '' })
+const group = (name: string, title: string, children: MenuEntry[]): MenuGroup => ({ name, groupId: name, meta: { title }, children })
+
+function cloud() {
+  vi.mocked(getUserApp).mockResolvedValue({ code: 200, msg: '', data: [entry('person')] })
+  vi.mocked(getHomeMenu).mockResolvedValue({
+    code: 200,
+    msg: '',
+    data: [group('base', 'Base', [entry('device')]), group('acs', 'Access', [entry('card')]), group('visitor', 'Visitors', [entry('visit')])],
+  })
+}
+
+const tabs = (w: VueWrapper) => w.findAll('[data-testid^="kd-tab-"]').map((n) => n.text())
+function commonTiles(w: VueWrapper): Partial<MenuEntry>[] {
+  const tiles: VueWrapper[] = w.get('[data-testid="app-center-common"]').findAllComponents({ name: 'NavItem' })
+  return tiles.map((c) => (c.props() as { navVal: Partial<MenuEntry> }).navVal)
+}
+
+beforeEach(() => {
+  vi.mocked(getUserApp).mockReset()
+  vi.mocked(getHomeMenu).mockReset()
+})
+
+describe('AppCenter', () => {
+  it('shows the cached tab titles before its replies, then one tab per group but "base", which it caches', async () => {
+    localStorage.setItem('index-app-title', JSON.stringify([{ name: '常用' }, { name: 'Old group' }]))
+    let answer: () => void = () => undefined
+    vi.mocked(getUserApp).mockReturnValue(new Promise((resolve) => (answer = () => resolve({ code: 200, msg: '', data: [entry('person')] }))))
+    vi.mocked(getHomeMenu).mockResolvedValue({ code: 200, msg: '', data: [group('base', 'Base', []), group('acs', 'Access', [entry('card')])] })
+    const w = mount(AppCenter)
+    await flushPromises()
+    expect(tabs(w)).toEqual(['常用', 'Old group'])
+    expect(w.find('[data-testid="app-center-placeholders"]').exists()).toBe(true)
+    answer()
+    await flushPromises()
+    expect(tabs(w)).toEqual(['常用', 'Access'])
+    expect(JSON.parse(localStorage.getItem('index-app-title') ?? '')).toEqual([{ name: '常用' }, { name: 'Access' }])
+    expect(w.find('[data-testid="app-center-group-0"]').text()).toContain('card')
+  })
+
+  it('ends the common page with the add tile, and a refresh keeps the old tiles until its replies come', async () => {
+    cloud()
+    const w = mount(AppCenter)
+    await flushPromises()
+    expect(commonTiles(w).map((t) => t.component ?? t.componentPath)).toEqual(['/pages/person/index', 'add'])
+
+    let answer: () => void = () => undefined
+    vi.mocked(getUserApp).mockReturnValue(new Promise((resolve) => (answer = () => resolve({ code: 200, msg: '', data: [] }))))
+    const refreshing = (w.vm as unknown as { refresh(): Promise<void> }).refresh()
+    await flushPromises()
+    expect(w.find('[data-testid="app-center-placeholders"]').exists()).toBe(false)
+    expect(commonTiles(w)).toHaveLength(2)
+    answer()
+    await refreshing
+    await flushPromises()
+    expect(commonTiles(w).map((t) => t.componentPath)).toEqual(['add'])
+  })
+
+  it('resolves although its first load fails, leaving the placeholders', async () => {
+    vi.mocked(getUserApp).mockRejectedValue({ code: 500 })
+    const w = mount(AppCenter)
+    await flushPromises()
+    await expect((w.vm as unknown as { getData(): Promise<void> }).getData()).resolves.toBeUndefined()
+    expect(w.find('[data-testid="app-center-placeholders"]').exists()).toBe(true)
+    expect(getHomeMenu).not.toHaveBeenCalled()
+  })
+
+  it('shows three fixed tiles and sends nothing in its example form', async () => {
+    const w = mount(AppCenter, { props: { isExample: true } })
+    await flushPromises()
+    expect(getUserApp).not.toHaveBeenCalled()
+    expect(w.findAllComponents(NavItem).map((c) => (c.props('navVal') as Partial<MenuEntry>).componentPath)).toEqual(['', '', 'add'])
+    expect(w.find('[data-testid="kd-tabs"]').exists()).toBe(false)
+  })
+})

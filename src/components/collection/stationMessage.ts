@@ -1,0 +1,58 @@
+// The latest pushed station message, told apart by its id. Every filing of a push replaces the whole
+// push map with a copy, so the entry arrives as a new object after a push of any business code; only a
+// message with another id is news.
+import { watch } from 'vue'
+import { store, type RootState } from '@/store'
+import type { MqttState } from '@/store/modules/mqtt'
+import type { DeviceRecord, StationMessage } from '@/common/types'
+
+export type PushedMessage = Partial<StationMessage>
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+function latest(): PushedMessage | undefined {
+  // the push module's state is not part of the root state's type
+  const all = (store.state as RootState & { mqtt?: MqttState }).mqtt?.mqttReceiveAll
+  const message = all?.stationMsg
+  return isRecord(message) ? (message as PushedMessage) : undefined
+}
+
+/** A message is new when there was none before it or its id differs from the one before. */
+export function isNewMessage(next: PushedMessage | undefined, previous: PushedMessage | undefined): next is PushedMessage {
+  if (!next) return false
+  return !previous || String(next.id) !== String(previous.id)
+}
+
+/**
+ * Calls `fn` with each new station message pushed from now on; the one already filed when this is
+ * set up is not news. Stops with the component that set it up.
+ */
+export function onNewStationMessage(fn: (message: PushedMessage) => void): void {
+  let seen = latest()
+  // synchronous, so that two messages filed in one task are both seen
+  watch(
+    latest,
+    (next) => {
+      const previous = seen
+      seen = next
+      if (isNewMessage(next, previous)) fn(next)
+    },
+    { flush: 'sync' },
+  )
+}
+
+/** The online state a device message sets: "device_connect" brings a device online, any other code offline. */
+export function statusOf(message: PushedMessage): '1' | '2' {
+  return message.code === 'device_connect' ? '1' : '2'
+}
+
+/** Sets the pushed state on every row of the device the message is about; the rows are changed in place. */
+export function applyOnlineState(rows: Partial<DeviceRecord>[], message: PushedMessage): void {
+  if (message.dataId === undefined || message.dataId === null || message.dataId === '') return
+  const status = statusOf(message)
+  for (const row of rows) {
+    if (row.deviceId !== undefined && String(row.deviceId) === String(message.dataId)) row.deviceStatus = status
+  }
+}

@@ -1,0 +1,147 @@
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { defineComponent, h } from 'vue'
+import { ScreenHost, back, currentScreens, installScreens, push, relaunch, resetScreens, whenIdle, type RouteRecord } from '@/platform/screens'
+import { store, key } from '@/store'
+import { homeLog } from './testing/tabs'
+
+vi.mock('./index.vue', async () => (await import('./testing/tabs')).tabStub('index', true))
+vi.mock('./msg.vue', async () => (await import('./testing/tabs')).tabStub('msg'))
+vi.mock('./mine.vue', async () => (await import('./testing/tabs')).tabStub('mine'))
+
+const plain = defineComponent({ setup: () => () => h('div', 'other screen') })
+const route = (path: string, load: RouteRecord['load']): RouteRecord => ({ path, load, native: false, quit: false, window: {} })
+
+let host: VueWrapper
+
+async function openShell(url = '/pages/index/tabbar') {
+  installScreens({
+    routes: [
+      route('/pages/index/tabbar', () => import('./tabbar.vue')),
+      route('/pages/login/perfectInformation', async () => ({ default: plain })),
+      route('/pages/other', async () => ({ default: plain })),
+    ],
+  })
+  host = mount(ScreenHost, { global: { plugins: [[store, key]] }, attachTo: document.body })
+  await whenIdle()
+  if (url !== '/pages/index/tabbar') await relaunch(url)
+  await whenIdle()
+  await flushPromises()
+}
+
+const dispatched = (name: string) => vi.mocked(store.dispatch).mock.calls.filter(([n]) => String(n) === name).length
+const station = (data: Record<string, unknown>) => store.commit('mqtt/updateReceiveNews', { type: 'stationMsg', data })
+const tab = (name: string) => host.get(`[data-testid="tab-${name}"]`)
+const modal = () => document.body.querySelector('[data-testid="kd-u-modal"]') as HTMLElement | null
+
+beforeEach(() => {
+  homeLog.length = 0
+  vi.spyOn(store, 'dispatch').mockResolvedValue(undefined)
+  store.commit('SET_MSG_NUM', {})
+  store.commit('SET_USERINFO', {})
+})
+
+afterEach(() => {
+  host?.unmount()
+  resetScreens()
+  document.body.innerHTML = ''
+})
+
+describe('home shell', () => {
+  it('loads the user on load and the counts on every show; returning to the home tab reloads the home page', async () => {
+    await openShell()
+    expect(dispatched('GetInfo')).toBe(1)
+    expect(dispatched('GetMessageNum')).toBe(1)
+    expect(homeLog).toEqual(['index:created'])
+
+    await push('/pages/other')
+    back()
+    await whenIdle()
+    expect(homeLog).toEqual(['index:created', 'index:getData:new'])
+    expect(dispatched('GetMessageNum')).toBe(2)
+
+    await tab('msg').trigger('click')
+    await push('/pages/other')
+    back()
+    await whenIdle()
+    expect(homeLog).toEqual(['index:created', 'index:getData:new', 'msg:created'])
+    expect(dispatched('GetMessageNum')).toBe(3)
+  })
+
+  it('holds only the open tab and creates it anew on every switch', async () => {
+    await openShell()
+    await tab('msg').trigger('click')
+    expect(host.find('[data-testid="tab-stub-index"]').exists()).toBe(false)
+    expect(host.find('[data-testid="tab-stub-msg"]').exists()).toBe(true)
+    await tab('index').trigger('click')
+    expect(homeLog).toEqual(['index:created', 'msg:created', 'index:created'])
+    expect(tab('index').attributes('aria-selected')).toBe('true')
+  })
+
+  it('opens on the tab its query names', async () => {
+    await openShell('/pages/index/tabbar?type=mine')
+    expect(host.find('[data-testid="tab-stub-mine"]').exists()).toBe(true)
+  })
+
+  it.each([
+    [5, '5'],
+    [120, '99+'],
+  ])('shows %s unread messages on the badge as %s, on any tab', async (total, text) => {
+    await openShell()
+    await tab('mine').trigger('click')
+    store.commit('SET_MSG_NUM', { totalStatistics: total, deviceStatistics: 0, noticeStatistics: total })
+    await flushPromises()
+    expect(host.get('[data-testid="tab-msg"] .van-badge').text()).toBe(text)
+  })
+
+  it('hides the badge at 0', async () => {
+    await openShell()
+    store.commit('SET_MSG_NUM', { totalStatistics: 0 })
+    await flushPromises()
+    expect(host.find('[data-testid="tab-msg"] .van-badge').exists()).toBe(false)
+  })
+
+  it('refreshes the counts on a pushed station message with a new id, unless the messages tab is open', async () => {
+    await openShell()
+    const before = dispatched('GetMessageNum')
+    station({ id: 'm1', type: 1, code: 'device_connect', dataId: '1' })
+    store.commit('mqtt/updateReceiveNews', { type: 'deviceStatus', data: {} })
+    station({ id: 'm1', type: 1, code: 'device_connect', dataId: '1' })
+    expect(dispatched('GetMessageNum')).toBe(before + 1)
+
+    await tab('msg').trigger('click')
+    station({ id: 'm2', type: 1, code: 'device_connect', dataId: '1' })
+    expect(dispatched('GetMessageNum')).toBe(before + 1)
+  })
+})
+
+describe('home shell completion prompt', () => {
+  it('asks a listed user once; "Complete now" opens the form and removes every entry of his name', async () => {
+    localStorage.setItem('allUserAlert', JSON.stringify(['demo', 'other', 'demo']))
+    await openShell()
+    store.commit('SET_USERINFO', { id: 1, username: 'demo' })
+    await flushPromises()
+    expect(modal()?.textContent).toContain('您的账号信息有待完善')
+    ;(document.body.querySelector('[data-testid="kd-u-modal-confirm"]') as HTMLElement).click()
+    await whenIdle()
+    await flushPromises()
+    expect(currentScreens().map((s) => s.path)).toEqual(['/pages/index/tabbar', '/pages/login/perfectInformation'])
+    expect(JSON.parse(localStorage.getItem('allUserAlert') ?? '')).toEqual(['other'])
+  })
+
+  it('"Complete later" closes it and removes the name too; an unlisted user is never asked and the list stays', async () => {
+    localStorage.setItem('allUserAlert', JSON.stringify(['demo']))
+    await openShell()
+    store.commit('SET_USERINFO', { id: 1, username: 'demo' })
+    await flushPromises()
+    ;(document.body.querySelector('[data-testid="kd-u-modal-cancel"]') as HTMLElement).click()
+    await flushPromises()
+    expect(localStorage.getItem('allUserAlert')).toBe('[]')
+    expect(currentScreens()).toHaveLength(1)
+
+    localStorage.setItem('allUserAlert', JSON.stringify(['someone']))
+    store.commit('SET_USERINFO', { id: 2, username: 'demo' })
+    await flushPromises()
+    expect(localStorage.getItem('allUserAlert')).toBe(JSON.stringify(['someone']))
+    expect(modal()?.style.display).toBe('none')
+  })
+})
