@@ -39,6 +39,11 @@ function screenOf(path: string): ScreenLoader | undefined {
   return pageFiles[`.${path}.vue`] as ScreenLoader | undefined
 }
 
+/** True when the row's screen is built (its page file exists). */
+export function hasScreen(path: string): boolean {
+  return screenOf(path) !== undefined
+}
+
 const placeholder: ScreenLoader = () => import('@/components/RoutePlaceholder.vue')
 
 const WHITE = '#FFFFFF'
