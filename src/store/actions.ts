@@ -5,6 +5,9 @@ import { getPortalInfo, getPublicKeyApi, getUserInfoApi } from '@/common/api/use
 import { getBtnLevelPermission } from '@/common/api/cmpTeam/team'
 import { getUnreadNum } from '@/common/api/cmpStation/station'
 import { SESSION_CACHE_KEYS } from '@/common/api/request'
+
+// The storage key under which the account screen hands the user's details to the edit screens.
+export const ACCOUNT_DETAIL_KEY = 'userAccountData'
 import { removeToken } from '@/common/utils/auth'
 import { removeItem } from '@/platform/storage'
 import type { RootState } from './state'
@@ -59,6 +62,8 @@ export const actions: ActionTree<RootState, RootState> = {
   async FedLogOut({ commit, dispatch }: Context): Promise<void> {
     removeToken()
     for (const key of SESSION_CACHE_KEYS) removeItem(key)
+    // the account details handed to the edit screens are the signed-out user's own
+    removeItem(ACCOUNT_DETAIL_KEY)
     // Closed here so that the next user's GetInfo connects with his own account and topics.
     await dispatch('mqtt/closeMqtt').catch(() => console.warn('store: the push channel did not close cleanly'))
     commit('RESET_ALL_STATE')

@@ -102,7 +102,7 @@ it('GetPublicKey and GetMessageNum keep the reply data and resolve with the repl
 describe('snapshot', () => {
   it('after FedLogOut holds an empty user and the other three fields unchanged; the session is gone', async () => {
     setToken('tok')
-    for (const k of ['index-com-list', 'index-device-list', 'index-opendoor-list']) setItem(k, '[1]')
+    for (const k of ['index-com-list', 'index-device-list', 'index-opendoor-list', 'userAccountData']) setItem(k, '[1]')
     store.commit('SET_USERINFO', user)
     store.commit('SET_PORTALINFO', { portal: 'p' })
     store.commit('set_visitTypes', [{ type: 1, desc: 'Interview', name: 'Interview' }])
@@ -116,6 +116,7 @@ describe('snapshot', () => {
     })
     expect(getToken()).toBe('')
     expect(getItem('index-com-list') ?? getItem('index-device-list') ?? getItem('index-opendoor-list')).toBeNull()
+    expect(getItem('userAccountData')).toBeNull()
     expect(push.closeMqtt).toHaveBeenCalledTimes(1)
   })
 

@@ -3,8 +3,9 @@
 import type { AccountDetail } from '@/common/api/user/types'
 import type { Id } from '@/common/types'
 import { getJSON, setJSON } from '@/platform/storage'
+import { ACCOUNT_DETAIL_KEY } from '@/store/actions'
 
-export const ACCOUNT_DETAIL_KEY = 'userAccountData'
+export { ACCOUNT_DETAIL_KEY }
 
 export type DetailModel = Partial<AccountDetail> & Pick<AccountDetail, 'name' | 'avatarUrl' | 'username' | 'phone' | 'email'>
 
