@@ -42,7 +42,7 @@ export default defineConfig({
     command: `node e2e/serve.mjs`,
     url: `http://127.0.0.1:${simPort}/`,
     reuseExistingServer: false,
-    env: { E2E_SIM_PORT: String(simPort) },
+    env: { E2E_SIM_PORT: String(simPort), E2E_MQTT_PORT: process.env.E2E_MQTT_PORT ?? String(simPort + 1) },
     timeout: 30000,
   },
 })
