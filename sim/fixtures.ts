@@ -2,12 +2,14 @@
 // Imported rather than read from disk, so the stand-in loads the same way under tsx and under Vitest.
 import home from './fixtures/home.json'
 import messages from './fixtures/messages.json'
+import notices from './fixtures/notices.json'
 import permissions from './fixtures/permissions.json'
 import portal from './fixtures/portal.json'
 import teams from './fixtures/teams.json'
+import teamsAdmin from './fixtures/teams-admin.json'
 import users from './fixtures/users.json'
 
-const FIXTURES = { home, messages, permissions, portal, teams, users }
+const FIXTURES = { home, messages, notices, permissions, portal, teams, 'teams-admin': teamsAdmin, users }
 
 export type FixtureName = keyof typeof FIXTURES
 

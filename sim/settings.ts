@@ -10,6 +10,9 @@ export interface SimSettings {
   /** The demo account's sign-in. */
   demoUser: string
   demoPassword: string
+  /** The second demo account's sign-in: the one who administers "Harbour Office" and reviews its joiners. */
+  demo2User: string
+  demo2Password: string
   /** A folder served at "/" beside the API (the production build for the browser tests). */
   staticDir?: string
 }
@@ -20,6 +23,8 @@ export const DEFAULT_SETTINGS: SimSettings = {
   appOrigins: ['http://127.0.0.1:5173', 'http://localhost:5173'],
   demoUser: 'demo',
   demoPassword: 'Keldro#2026',
+  demo2User: 'demo2',
+  demo2Password: 'Keldro#2026',
 }
 
 function port(text: string | undefined, fallback: number, name: string): number {
@@ -37,6 +42,8 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): SimSettings 
     appOrigins: origins?.length ? origins : DEFAULT_SETTINGS.appOrigins,
     demoUser: env.SIM_DEMO_USER || DEFAULT_SETTINGS.demoUser,
     demoPassword: env.SIM_DEMO_PASSWORD || DEFAULT_SETTINGS.demoPassword,
+    demo2User: env.SIM_DEMO2_USER || DEFAULT_SETTINGS.demo2User,
+    demo2Password: env.SIM_DEMO2_PASSWORD || DEFAULT_SETTINGS.demo2Password,
     staticDir: env.SIM_STATIC_DIR || undefined,
   }
 }

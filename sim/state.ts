@@ -8,6 +8,8 @@ export type Text = string | Localized
 export interface SimUser {
   id: string
   demo?: boolean
+  /** The second demo account, whose sign-in comes from the settings too. */
+  demo2?: boolean
   name: string
   username: string
   /** Absent: the account cannot sign in with a password. */
@@ -133,9 +135,13 @@ export interface SimState {
   nextId: number
 }
 
-export function createState(settings: Pick<SimSettings, 'demoUser' | 'demoPassword'>): SimState {
+export function createState(settings: Pick<SimSettings, 'demoUser' | 'demoPassword' | 'demo2User' | 'demo2Password'>): SimState {
   const users = fixture<Omit<SimUser, 'username'>[]>('users').map((user) =>
-    user.demo ? { ...user, username: settings.demoUser, password: settings.demoPassword } : (user as SimUser),
+    user.demo
+      ? { ...user, username: settings.demoUser, password: settings.demoPassword }
+      : user.demo2
+        ? { ...user, username: settings.demo2User, password: settings.demo2Password }
+        : (user as SimUser),
   )
   const home = fixture<HomeFixture>('home')
   return {

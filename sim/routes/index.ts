@@ -4,18 +4,28 @@ import { accountRoutes } from './account'
 import { agreementRoutes } from './agreement'
 import { controlRoutes } from './control'
 import { fileRoutes } from './files'
+import { homeRoutes } from './home'
 import { logRoutes } from './log'
+import { messageRoutes } from './messages'
+import { profileRoutes } from './profile'
 import { pushRoutes } from './push'
+import { registerRoutes } from './register'
 import { stationRoutes } from './station'
 import { teamRoutes } from './team'
+import { teamsAdminRoutes } from './teams-admin'
 
 export const routes: Route[] = [
   ...accountRoutes,
   ...teamRoutes,
+  ...teamsAdminRoutes,
+  ...homeRoutes,
   ...stationRoutes,
+  ...messageRoutes,
   ...pushRoutes,
   ...fileRoutes,
   ...logRoutes,
   ...agreementRoutes,
+  ...registerRoutes,
+  ...profileRoutes,
   ...controlRoutes,
 ]

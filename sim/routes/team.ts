@@ -34,7 +34,10 @@ export const teamRoutes = under('/cmp-aggregate', [
   }),
 
   api('PUT', '/app/team/change/team/:id', ({ state, user, params }) => {
-    const target = teamsOf(state, user.id).find(({ team, membership }) => team.id === params.id && membership.status === 1)
+    // a team still reviewing the user's join request is not his to work in yet
+    const target = teamsOf(state, user.id).find(
+      ({ team, membership }) => team.id === params.id && membership.status === 1 && !membership.toBeAudit,
+    )
     if (!target) throw new CloudError(500, NO_TEAM)
     user.currentTeamId = target.team.id
     return null

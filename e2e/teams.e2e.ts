@@ -1,0 +1,221 @@
+import { test, expect, chromium, devices, type APIRequestContext, type Browser, type BrowserContextOptions, type Page } from '@playwright/test'
+import { rmSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import forge from 'node-forge'
+import jsQR from 'jsqr'
+import { create } from 'qrcode'
+
+test.use({ locale: 'zh-CN' })
+
+const DEMO = { username: 'demo', password: 'Keldro#2026' }
+const DEMO2 = { username: 'demo2', password: 'Keldro#2026' }
+type User = typeof DEMO
+
+async function tokenOf(request: APIRequestContext, user: User): Promise<string> {
+  const key = await request.get('/base-user-permission/security/public/key').then((r) => r.json())
+  const rsa = forge.pki.publicKeyFromAsn1(forge.asn1.fromDer(forge.util.decode64(key.data.publicKey))) as forge.pki.rsa.PublicKey
+  const password = forge.util.encode64(rsa.encrypt(forge.util.encodeUtf8(user.password), 'RSAES-PKCS1-V1_5'))
+  const reply = await request
+    .post('/base-user-permission/sso/client/login', { data: { username: user.username, password, deviceType: 'APP' } })
+    .then((r) => r.json())
+  expect(reply.code).toBe(200)
+  return reply.data
+}
+
+/** Opens the app signed in as the user: the token in storage as a previous session left it. */
+async function startAs(page: Page, request: APIRequestContext, user: User): Promise<string> {
+  const token = await tokenOf(request, user)
+  await page.addInitScript((token) => {
+    if (sessionStorage.getItem('seeded')) return
+    sessionStorage.setItem('seeded', '1')
+    localStorage.setItem('privacy-consent', 'agree')
+    localStorage.setItem('kd-app-token', token)
+  }, token)
+  await page.goto('/')
+  await expect(page.getByTestId('home-team-name')).toBeVisible()
+  return token
+}
+
+const screen = (page: Page, path: string) => page.locator(`[data-screen="/pages/${path}"]`)
+
+async function cloudGet<T>(request: APIRequestContext, token: string, path: string): Promise<T> {
+  const reply = await request.get(path, { headers: { Satoken: token } }).then((r) => r.json())
+  return reply.data as T
+}
+const currentTeamOf = async (request: APIRequestContext, token: string) =>
+  (await cloudGet<{ team: { id: string; name: string } }>(request, token, '/base-user-permission/user/detail/token')).team
+
+/** The switcher of the home page, then one of its three buttons. */
+async function fromSwitcher(page: Page, button: 'team-create' | 'team-join' | 'team-manage') {
+  await page.getByTestId('home-team').click()
+  await page.getByTestId('my-team').getByTestId(button).click()
+}
+
+function phoneContext(baseURL: string | undefined): BrowserContextOptions {
+  const { defaultBrowserType: _ignored, ...phone } = devices['Pixel 7']
+  return { ...phone, viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, locale: 'zh-CN', baseURL }
+}
+
+test.beforeEach(async ({ request }) => {
+  await request.post('/__sim/reset', { data: {} })
+})
+
+test('creating a team makes it the current team on the home page', async ({ page, request }) => {
+  const token = await startAs(page, request, DEMO)
+  await fromSwitcher(page, 'team-create')
+  const form = screen(page, 'team/createTeam')
+  await expect(form.getByTestId('nav-back')).toBeVisible()
+  await form.getByTestId('team-name').locator('input').fill('North Site')
+  await form.getByTestId('create-team-submit').click()
+  await expect(page.getByText('创建成功,团队切换至North Site')).toBeVisible()
+  await expect(screen(page, 'index/tabbar').getByTestId('home-team-name')).toHaveText('North Site')
+  expect((await currentTeamOf(request, token)).name).toBe('North Site')
+})
+
+test('a second user asks to join by code, the administrator approves him with a role, and he sees the team', async ({ page, request, browser, baseURL }) => {
+  const joiner = await browser.newContext(phoneContext(baseURL))
+  const joinerPage = await joiner.newPage()
+  await startAs(joinerPage, request, DEMO2)
+  await fromSwitcher(joinerPage, 'team-join')
+  await screen(joinerPage, 'team/addTeam').getByTestId('join-by-code').click()
+  const codeScreen = screen(joinerPage, 'team/teamCode')
+  await codeScreen.getByTestId('code-input').fill('KD7Q2M9X')
+  await codeScreen.getByTestId('join-name').locator('input').fill('Harbour Admin')
+  await codeScreen.getByTestId('join-submit').click()
+  await expect(joinerPage.getByText('申请成功！请等待审核')).toBeVisible()
+  await expect(screen(joinerPage, 'team/addTeam')).toBeVisible()
+
+  await startAs(page, request, DEMO)
+  await page.getByTestId('home-manage').click()
+  const admin = screen(page, 'team/teamManagement')
+  await expect(admin.getByTestId('team-admin-audit-num')).toHaveText('1')
+  await admin.getByTestId('row-review').click()
+  await screen(page, 'team/newUserReview').getByText('Harbour Admin').click()
+  const review = screen(page, 'team/newUserList')
+  await expect(review.getByTestId('join-card')).toContainText('账号：demo2')
+  await review.getByTestId('join-agree').click()
+  await page.getByTestId('role-row').click()
+  await page.getByTestId('select-popup').getByText('门禁管理员').click()
+  await expect(page.getByTestId('role-row')).toContainText('门禁管理员')
+  await page.getByTestId('role-dialog').getByTestId('kd-u-modal-confirm').click()
+  const approved = page.getByTestId('approved-dialog')
+  await expect(approved).toContainText('审核通过')
+  await approved.getByTestId('kd-u-modal-cancel').click()
+  const list = screen(page, 'team/newUserReview')
+  await expect(list).toBeVisible()
+  await expect(list.getByText('Harbour Admin')).toHaveCount(0)
+
+  await screen(joinerPage, 'team/addTeam').getByTestId('nav-back').click()
+  await joinerPage.getByTestId('home-team').click()
+  await expect(joinerPage.getByTestId('my-team').getByTestId('team-200001')).toHaveText(/Demo Team/)
+  await joiner.close()
+})
+
+test('quitting the current team switches the user to the next team he is in', async ({ page, request }) => {
+  const token = await startAs(page, request, DEMO)
+  await page.getByTestId('home-team').click()
+  await page.getByTestId('my-team').getByTestId('team-200002').click()
+  await expect(page.getByTestId('home-team-name')).toHaveText('Harbour Office')
+
+  await fromSwitcher(page, 'team-manage')
+  await screen(page, 'team/myTeam').getByTestId('open-quit').click()
+  const operate = screen(page, 'team/operateTeam')
+  await operate.getByTestId('joined-teams').getByText('Harbour Office').click()
+  await expect(page.getByTestId('operate-confirm')).toContainText('确定要退出吗？')
+  await page.getByTestId('operate-confirm').getByTestId('kd-u-modal-confirm').click()
+  await expect(page.getByText('已退出团队')).toBeVisible()
+  await expect(operate.getByTestId('joined-teams')).toHaveCount(0)
+  await expect.poll(async () => (await currentTeamOf(request, token)).id).toBe('200001')
+
+  await operate.getByTestId('nav-back').click()
+  await screen(page, 'team/myTeam').getByTestId('nav-back').click()
+  await expect(screen(page, 'index/tabbar').getByTestId('home-team-name')).toHaveText('Demo Team')
+})
+
+test('disbanding the last team lands on team creation without a way back', async ({ page, request }) => {
+  await startAs(page, request, DEMO2)
+  await page.getByTestId('home-manage').click()
+  const admin = screen(page, 'team/teamManagement')
+  await admin.getByTestId('team-disband').click()
+  await page.getByTestId('disband-confirm').getByTestId('kd-u-modal-confirm').click()
+  await expect(page.getByText('团队已解散')).toBeVisible()
+  const create = screen(page, 'team/createTeam')
+  await expect(create.getByTestId('no-team-banner')).toBeVisible()
+  await expect(create.getByTestId('nav-back')).toHaveCount(0)
+  await expect(page.locator('[data-screen]')).toHaveCount(1)
+})
+
+/** A camera film of the QR code of `text`, for Chromium's fake camera (YUV4MPEG2, grey on white). */
+function qrFilm(text: string): string {
+  const width = 640
+  const height = 480
+  const modules = create(text).modules
+  const scale = 10
+  const side = modules.size * scale
+  const left = (width - side) / 2
+  const top = (height - side) / 2
+  const luma = Buffer.alloc(width * height, 235)
+  for (let y = 0; y < side; y++) {
+    for (let x = 0; x < side; x++) {
+      if (modules.get(Math.floor(y / scale), Math.floor(x / scale))) luma[(top + y) * width + left + x] = 16
+    }
+  }
+  const chroma = Buffer.alloc((width / 2) * (height / 2) * 2, 128)
+  const frame = Buffer.concat([Buffer.from('FRAME\n'), luma, chroma])
+  const film = Buffer.concat([Buffer.from(`YUV4MPEG2 W${width} H${height} F10:1 Ip A1:1 C420jpeg\n`), frame, frame, frame])
+  const file = join(tmpdir(), `keldro-team-qr-${process.pid}.y4m`)
+  writeFileSync(file, film)
+  return file
+}
+
+async function withCamera(film: string, run: (browser: Browser) => Promise<void>) {
+  const configured = test.info().project.use.launchOptions ?? {}
+  const browser = await chromium.launch({
+    ...configured,
+    args: [...(configured.args ?? []), '--lang=zh-CN', '--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${film}`],
+  })
+  try {
+    await run(browser)
+  } finally {
+    await browser.close()
+    rmSync(film, { force: true })
+  }
+}
+
+test('the team QR code holds exactly the team code as JSON, and scanning such a code asks to join', async ({ request, baseURL }) => {
+  await withCamera(qrFilm('{"teamCode":"KD7Q2M9X"}'), async (browser) => {
+    const context = await browser.newContext(phoneContext(baseURL))
+    const page = await context.newPage()
+    const token = await startAs(page, request, DEMO2)
+
+    await page.getByTestId('home-manage').click()
+    await screen(page, 'team/teamManagement').getByTestId('row-qr').click()
+    const qr = screen(page, 'team/teamQR')
+    await expect(qr.getByTestId('team-qr-code')).toHaveText('AB12cd34')
+    const pixels = await qr.getByTestId('team-qr-canvas').evaluate((canvas: HTMLCanvasElement) => {
+      const image = canvas.getContext('2d')?.getImageData(0, 0, canvas.width, canvas.height)
+      return image ? { data: Array.from(image.data), width: image.width, height: image.height } : null
+    })
+    expect(pixels).not.toBeNull()
+    if (!pixels) return
+    expect(jsQR(Uint8ClampedArray.from(pixels.data), pixels.width, pixels.height)?.data).toBe('{"teamCode":"AB12cd34"}')
+
+    await qr.getByTestId('nav-back').click()
+    await screen(page, 'team/teamManagement').getByTestId('nav-back').click()
+    await fromSwitcher(page, 'team-join')
+    await screen(page, 'team/addTeam').getByTestId('join-by-scan').click()
+    // a camera permission not known to be granted is explained before the system is asked
+    const allow = page.getByTestId('permission-explain').getByTestId('kd-u-modal-confirm')
+    const codeScreen = screen(page, 'team/teamCode')
+    await expect(allow.or(codeScreen)).toBeVisible()
+    if (await allow.isVisible()) await allow.click()
+    await expect(codeScreen.getByTestId('code-input')).toHaveValue('KD7Q2M9X')
+    await codeScreen.getByTestId('join-name').locator('input').fill('Harbour Admin')
+    await codeScreen.getByTestId('join-submit').click()
+    await expect(page.getByText('申请成功！请等待审核')).toBeVisible()
+    const teams = await cloudGet<{ id: string; toBeAudit: boolean }[]>(request, token, '/cmp-aggregate/app/team/list/userTeams')
+    expect(teams.find((team) => team.id === '200001')).toMatchObject({ toBeAudit: true })
+    await context.close()
+  })
+})

@@ -1,0 +1,228 @@
+// Pictures: taking a photo or choosing one from the album, asking for access to the camera or the
+// pictures, saving a picture to the album, and scaling or cropping a picture on a canvas. In a browser
+// both sources go through a file chooser (a phone's browser opens its camera for "camera"); a native
+// build puts its plugin in with `setCameraPlatform`, and tests use the scriptable fake.
+
+export type ImageSource = 'camera' | 'album'
+
+export interface PickOptions {
+  source: ImageSource
+  /** The kinds of file offered, as an `accept` list; pictures by default. */
+  accept?: string
+}
+
+/** A picture the user took or chose. */
+export interface PickedImage {
+  file: Blob
+  /** An object URL of `file` that an <img> can show; the receiver revokes it when done. */
+  url: string
+  size: number
+  type: string
+  name: string
+}
+
+/** The system's answer to a request for access: 1 granted, 0 refused, -1 refused for good. */
+export type AccessAnswer = 1 | 0 | -1
+
+export type AccessKind = 'camera' | 'pictures'
+
+/** The state of an authorisation, read without asking (the iOS flavour of the permission steps). */
+export type Authorization = 'authorized' | 'not determined' | 'denied' | 'restricted'
+
+export interface CameraPlatform {
+  /** Lets the user take or choose one picture; null when he gives up. */
+  pickImage(options: PickOptions): Promise<PickedImage | null>
+  /** Asks the system for access, showing its own prompt when it needs one. */
+  requestAccess(kind: AccessKind): Promise<AccessAnswer>
+  authorization(kind: AccessKind): Authorization
+  /** Resolves true once the picture is in the phone's album (in a browser: downloaded). */
+  saveToAlbum(image: Blob, name: string): Promise<boolean>
+}
+
+function pickWithInput(options: PickOptions): Promise<PickedImage | null> {
+  if (typeof document === 'undefined') return Promise.resolve(null)
+  const input = document.createElement('input')
+  input.type = 'file'
+  input.accept = options.accept ?? 'image/*'
+  if (options.source === 'camera') input.setAttribute('capture', 'environment')
+  input.style.cssText = 'position:fixed;left:-10000px;top:0;width:1px;height:1px;opacity:0'
+  document.body.append(input)
+  return new Promise((resolve) => {
+    const done = (image: PickedImage | null) => {
+      input.remove()
+      resolve(image)
+    }
+    input.addEventListener('change', () => {
+      const file = input.files?.[0]
+      done(file ? { file, url: URL.createObjectURL(file), size: file.size, type: file.type, name: file.name } : null)
+    })
+    input.addEventListener('cancel', () => done(null))
+    input.click()
+  })
+}
+
+async function openCameraOnce(): Promise<AccessAnswer> {
+  const media = typeof navigator !== 'undefined' ? navigator.mediaDevices : undefined
+  if (!media?.getUserMedia) return 0
+  try {
+    const stream = await media.getUserMedia({ video: true, audio: false })
+    for (const track of stream.getTracks()) track.stop()
+    return 1
+  } catch (error) {
+    const name = error instanceof Error || error instanceof DOMException ? error.name : ''
+    return name === 'NotAllowedError' || name === 'SecurityError' ? -1 : 0
+  }
+}
+
+/**
+ * The browser: access to the camera is asked for by opening it once; pictures come through the file
+ * chooser, which needs no grant. The camera's authorisation follows the Permissions API.
+ */
+export function createWebCamera(): CameraPlatform {
+  let cameraState: PermissionState | null = null
+  if (typeof navigator !== 'undefined' && navigator.permissions?.query) {
+    navigator.permissions
+      .query({ name: 'camera' as PermissionName })
+      .then((status) => {
+        cameraState = status.state
+        status.onchange = () => {
+          cameraState = status.state
+        }
+      })
+      .catch(() => undefined)
+  }
+  return {
+    pickImage: pickWithInput,
+    requestAccess: (kind) => (kind === 'camera' ? openCameraOnce() : Promise.resolve(1)),
+    authorization(kind) {
+      if (kind === 'pictures' || cameraState === 'granted') return 'authorized'
+      return cameraState === 'denied' ? 'denied' : 'not determined'
+    },
+    saveToAlbum(image, name) {
+      if (typeof document === 'undefined') return Promise.resolve(false)
+      const url = URL.createObjectURL(image)
+      const link = document.createElement('a')
+      link.href = url
+      link.download = name
+      link.style.display = 'none'
+      document.body.append(link)
+      link.click()
+      link.remove()
+      // the download has taken its copy once the click has been handled
+      setTimeout(() => URL.revokeObjectURL(url), 0)
+      return Promise.resolve(true)
+    },
+  }
+}
+
+export interface TransformOptions {
+  /** The part of the picture to keep, in its own pixels. */
+  crop?: { x: number; y: number; width: number; height: number }
+  /** The longest side of the result; a smaller picture is not enlarged. */
+  maxSide?: number
+  /** "image/jpeg" by default. */
+  type?: string
+  /** 0 to 1, for the lossy types; 0.8 by default. */
+  quality?: number
+}
+
+async function loadBitmap(image: Blob): Promise<CanvasImageSource & { width: number; height: number }> {
+  if (typeof createImageBitmap === 'function') return createImageBitmap(image)
+  const url = URL.createObjectURL(image)
+  try {
+    const element = new Image()
+    element.src = url
+    await element.decode()
+    return element
+  } finally {
+    URL.revokeObjectURL(url)
+  }
+}
+
+/** Crops and scales a picture down on a canvas and encodes it again (to send less than a phone photo). */
+export async function transformImage(image: Blob, options: TransformOptions = {}): Promise<Blob> {
+  const bitmap = await loadBitmap(image)
+  const crop = options.crop ?? { x: 0, y: 0, width: bitmap.width, height: bitmap.height }
+  const scale = options.maxSide ? Math.min(1, options.maxSide / Math.max(crop.width, crop.height)) : 1
+  const canvas = document.createElement('canvas')
+  canvas.width = Math.max(1, Math.round(crop.width * scale))
+  canvas.height = Math.max(1, Math.round(crop.height * scale))
+  const context = canvas.getContext('2d')
+  if (!context) throw new Error('camera: no 2d canvas to transform the picture on')
+  context.drawImage(bitmap, crop.x, crop.y, crop.width, crop.height, 0, 0, canvas.width, canvas.height)
+  return canvasToBlob(canvas, options.type ?? 'image/jpeg', options.quality ?? 0.8)
+}
+
+/** The drawing of a canvas as an image file. */
+export function canvasToBlob(canvas: HTMLCanvasElement, type = 'image/png', quality?: number): Promise<Blob> {
+  return new Promise((resolve, reject) => {
+    canvas.toBlob((blob) => (blob ? resolve(blob) : reject(new Error('camera: the canvas could not be encoded'))), type, quality)
+  })
+}
+
+export interface FakeCamera extends CameraPlatform {
+  /** The sources of every pick asked for, in order. */
+  picks: ImageSource[]
+  /** Every access request, in order. */
+  requests: AccessKind[]
+  /** The names of the pictures saved, in order. */
+  saved: string[]
+  /** The next picks hand out this picture (null: the user gives up). */
+  willPick(image: Blob | null, name?: string): void
+  answerAccess(kind: AccessKind, answer: AccessAnswer): void
+  setAuthorization(kind: AccessKind, state: Authorization): void
+  failSaving(failing: boolean): void
+}
+
+export function createFakeCamera(): FakeCamera {
+  let next: { image: Blob; name: string } | null = null
+  let saveFails = false
+  const answers: Record<AccessKind, AccessAnswer> = { camera: 1, pictures: 1 }
+  const states: Record<AccessKind, Authorization> = { camera: 'authorized', pictures: 'authorized' }
+  const fake: FakeCamera = {
+    picks: [],
+    requests: [],
+    saved: [],
+    willPick: (image, name = 'picture.jpg') => {
+      next = image ? { image, name } : null
+    },
+    answerAccess: (kind, answer) => {
+      answers[kind] = answer
+    },
+    setAuthorization: (kind, state) => {
+      states[kind] = state
+    },
+    failSaving: (failing) => {
+      saveFails = failing
+    },
+    pickImage({ source }) {
+      fake.picks.push(source)
+      if (!next) return Promise.resolve(null)
+      const { image, name } = next
+      return Promise.resolve({ file: image, url: `blob:fake/${name}`, size: image.size, type: image.type, name })
+    },
+    requestAccess(kind) {
+      fake.requests.push(kind)
+      return Promise.resolve(answers[kind])
+    },
+    authorization: (kind) => states[kind],
+    saveToAlbum(_image, name) {
+      if (saveFails) return Promise.resolve(false)
+      fake.saved.push(name)
+      return Promise.resolve(true)
+    },
+  }
+  return fake
+}
+
+let current: CameraPlatform | null = null
+
+export function cameraPlatform(): CameraPlatform {
+  current ??= createWebCamera()
+  return current
+}
+
+/** Puts another implementation in (a native build, a test); null goes back to the browser's. */
+export function setCameraPlatform(platform: CameraPlatform | null): void {
+  current = platform
+}
