@@ -20,7 +20,7 @@ describe('long-list demo screen', () => {
     list.vm.$emit('lower')
     await whenIdle()
     expect(host.get('[data-testid="demo-head"]').text()).toBe('共 200 条数据 【返回顶部】')
-    const rows = (list.props('items') as { id: number; value: string }[]).slice(100)
+    const rows = ((list.props() as { items: { id: number; value: string }[] }).items).slice(100)
     expect(rows[0]).toEqual({ id: 0, value: 'item0' })
     expect(rows[99]).toEqual({ id: 99, value: 'item99' })
     expect(host.text()).toContain('尾部信息区 长列表组件')
