@@ -11,7 +11,7 @@ const ALLOWED_HEADERS = 'Satoken, Language, X-Requested-With, Content-Type'
 const METHODS: Method[] = ['GET', 'POST', 'PUT', 'DELETE']
 const REQUEST_LOG_LIMIT = 1000
 // Fields that may hold a password; the request log keeps everything else of a body for the tests to read.
-const SECRET_FIELDS = new Set(['password', 'password2', 'oldPwd', 'newPwd', 'newPwdConfirm'])
+const SECRET_FIELDS = new Set(['password', 'password2', 'oldPwd', 'newPwd', 'newPwdConfirm', 'code', 'verificationCode'])
 
 function redact(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(redact)
@@ -100,7 +100,7 @@ export function createHandler(sim: Services, routes: Route[]) {
         at: sim.now(),
         method,
         path: decodeURIComponent(url.pathname),
-        query: Object.fromEntries(query),
+        query: redact(Object.fromEntries(query)),
         body: redact(body),
         userId: who?.user.id,
       })

@@ -19,7 +19,6 @@ function save(act: () => Promise<void>): void {
 export async function initToken(): Promise<void> {
   // A token that reached plain storage (an older build, a test fixture) is moved out of it.
   const plain = getItem(TOKEN_KEY)
-  if (plain !== null) removeItem(TOKEN_KEY)
   let kept: string | null
   try {
     kept = await secureStore().get(TOKEN_KEY)
@@ -28,6 +27,11 @@ export async function initToken(): Promise<void> {
   }
   token = kept ?? ''
   if (!token && plain) setToken(plain)
+  // the plain copy goes only once the protected one is written, so a restart in between loses nothing
+  if (plain !== null) {
+    await writes
+    removeItem(TOKEN_KEY)
+  }
 }
 
 /** The session token; the empty text when nobody is signed in. */

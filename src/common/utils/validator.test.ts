@@ -72,3 +72,9 @@ it.each([
 ] as const)('%s', (_name, data, kind, failure) => {
   expect(firstFailure(data, kind)).toBe(failure)
 })
+
+it('refuses a record of a kind it does not know, with its own message', () => {
+  expect(firstFailure({ number: '1' }, 'bogus' as Parameters<typeof validator>[1])).toBe('t:js_validator_26')
+  vi.clearAllMocks()
+  expect(firstFailure({ number: '1', effectiveDate: 'a', expirationDate: 'b' })).toBeNull()
+})

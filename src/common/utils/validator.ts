@@ -79,7 +79,13 @@ const checks: Record<ValidatorKind, Check[]> = {
 /** True when the record passes every check of its kind; otherwise shows the first failure and answers false. */
 export function validator(data: object, kind: ValidatorKind = 'card', type?: unknown): boolean {
   const record = data as Data
-  for (const check of checks[kind] ?? checks.card) {
+  const kindChecks = Object.hasOwn(checks, kind) ? checks[kind] : undefined
+  if (!kindChecks) {
+    // a kind this validator does not know passes nothing unchecked
+    showToast({ message: t('js_validator_26') })
+    return false
+  }
+  for (const check of kindChecks) {
     const failure = check(record, type)
     if (failure !== undefined) {
       showToast({ message: failure })

@@ -53,6 +53,19 @@ describe('mqtt store module', () => {
     expect(log).toHaveBeenCalledWith('已断开,未连接')
   })
 
+  it('forgets the ended session: an old team event cannot come back to the next user as new', async () => {
+    const store = makeStore()
+    vi.spyOn(console, 'log').mockImplementation(() => undefined)
+    store.commit('mqtt/updateReceiveNews', { type: 'kickOutTeam', data: { teamId: 't1', teamName: 'A' } })
+    store.commit('mqtt/updateMqttAccount', { username: 'u', password: 'secret' })
+    store.commit('mqtt/updateTopic', '/keldro/sys/notify/cmp-aggregate/42/')
+    await store.dispatch('mqtt/closeMqtt')
+    store.commit('mqtt/updateReceiveNews', { type: 'stationMsg', data: { id: 1 } })
+    expect(store.state.mqtt.mqttReceiveAll).toEqual({ stationMsg: { id: 1 } })
+    expect(store.state.mqtt.mqttAccount).toEqual({ username: '', password: '' })
+    expect(store.state.mqtt.topic).toBe('')
+  })
+
   it('replaces every entry at every filing, so watchers of any code are told, and tags payloads while a tag is set', async () => {
     const store = makeStore()
     const team = { teamId: 't1', teamName: 'A' }

@@ -159,6 +159,16 @@ const mqtt: Module<MqttState, PushRootState> = {
     updateStatus(state) {
       state.updateDataStatus += 1
     },
+    /**
+     * Forgets what the ended session received and logged in with: a later filing copies the whole map,
+     * so an old team event left in it would reach the next user of the phone as if it were new.
+     */
+    clearSession(state) {
+      state.topic = ''
+      state.subscribeTopicAll = {}
+      state.mqttReceiveAll = {}
+      state.mqttAccount = { username: '', password: '' }
+    },
     updateTopic(state, topic: string) {
       state.topic = topic
     },
@@ -302,6 +312,7 @@ const mqtt: Module<MqttState, PushRootState> = {
       } else if (!attempt) {
         console.log('已断开,未连接')
       }
+      commit('clearSession')
     },
 
     openMqtt({ state, dispatch }: Context) {
