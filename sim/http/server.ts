@@ -100,7 +100,7 @@ export function createHandler(sim: Services, routes: Route[]) {
         at: sim.now(),
         method,
         path: decodeURIComponent(url.pathname),
-        query: redact(Object.fromEntries(query)),
+        query: redact(Object.fromEntries(query)) as Record<string, string>,
         body: redact(body),
         userId: who?.user.id,
       })
