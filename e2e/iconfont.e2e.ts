@@ -7,6 +7,8 @@ interface Glyph {
 
 // The icon font as the built app ships it, put on the running app's page.
 test('the icons of the built app show one glyph each, also beyond U+FFFF', async ({ page }) => {
+  // the stored language matches the browser's, so the entry page does not restart under the test
+  await page.addInitScript(() => localStorage.setItem('Language-app', ['zh-Hans-CN', 'zh-Hans', 'zh-CN'].includes(navigator.language) ? 'zh' : 'en'))
   await page.goto('/')
   await page.addStyleTag({ url: '/static/app/icons/iconfont.css' })
   const glyphs: Glyph[] = (await (await page.request.get('/static/app/icons/iconfont.json')).json()).glyphs
