@@ -1,30 +1,13 @@
 import { test, expect, type Page } from '@playwright/test'
+import { DEMO, ONE_PIXEL_PNG, freshStartWithConsent, screen, signInWithPassword } from './support'
 
 test.use({ locale: 'zh-CN' })
 
-const USER = 'demo'
-const PASSWORD = 'Keldro#2026'
-// a 1×1 PNG
-const PICTURE = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==', 'base64')
-
-test.beforeEach(async ({ page, request }) => {
-  await request.post('/__sim/reset', { data: {} })
-  await page.addInitScript(() => localStorage.setItem('privacy-consent', 'agree'))
-})
-
-const screen = (page: Page, path: string) => page.locator(`[data-screen="${path}"]`)
-
-async function signIn(page: Page, password = PASSWORD) {
-  const form = screen(page, '/pages/login/index')
-  await form.getByPlaceholder('手机/邮箱/账号').fill(USER)
-  await form.getByPlaceholder('请输入密码').fill(password)
-  await form.getByTestId('login-agree').click()
-  await form.getByRole('button', { name: '登录', exact: true }).click()
-}
+test.beforeEach(freshStartWithConsent)
 
 async function openAccountInformation(page: Page) {
   await page.goto('/')
-  await signIn(page)
+  await signInWithPassword(page)
   const shell = screen(page, '/pages/index/tabbar')
   await shell.getByTestId('tab-mine').click()
   await shell.getByTestId('mine-name').click()
@@ -35,7 +18,7 @@ test('changing the password signs the user out, and the new password signs him i
   const info = await openAccountInformation(page)
   await info.getByText('修改密码').click()
   const form = screen(page, '/pages/comAcs/mine/changePwd')
-  await form.getByPlaceholder('请输入旧密码').fill(PASSWORD)
+  await form.getByPlaceholder('请输入旧密码').fill(DEMO.password)
   await form.getByPlaceholder('请输入新密码').fill('Harbour#2027')
   await form.getByPlaceholder('请输入确认密码').fill('Harbour#2027')
   await form.getByRole('button', { name: '提交' }).click()
@@ -43,7 +26,7 @@ test('changing the password signs the user out, and the new password signs him i
 
   const signInScreen = screen(page, '/pages/login/index')
   await expect(signInScreen).toBeVisible()
-  await signIn(page)
+  await signInWithPassword(page)
   await expect(page.getByText('用户名或密码错误')).toBeVisible()
   await signInScreen.getByPlaceholder('请输入密码').fill('Harbour#2027')
   await signInScreen.getByRole('button', { name: '登录', exact: true }).click()
@@ -55,7 +38,7 @@ test('a new avatar from the album shows on the account tab', async ({ page }) =>
   await info.getByText('头像').click()
   const chooser = page.waitForEvent('filechooser')
   await page.getByText('从相册选择').click()
-  await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: PICTURE })
+  await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: ONE_PIXEL_PNG })
   await expect(page.getByText('头像已更新')).toBeVisible()
   await expect(info.getByTestId('account-avatar-image').locator('img')).toHaveAttribute('src', /\/oss\/\d+\/me\.png$/)
 

@@ -1,15 +1,12 @@
 import { test, expect, type Locator, type Page } from '@playwright/test'
+import { ONE_PIXEL_PNG, freshStartWithConsent, signInWithPassword } from './support'
 
 test.use({ locale: 'zh-CN' })
 
-// A one-pixel PNG: the identity-card and licence photos.
-const PHOTO = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64')
-
 test.beforeEach(async ({ request, page }) => {
-  await request.post('/__sim/reset', { data: {} })
+  await freshStartWithConsent({ page, request })
   // the demo account registered earlier and has not completed its enterprise information yet
   await page.addInitScript(() => {
-    localStorage.setItem('privacy-consent', 'agree')
     if (!localStorage.getItem('allUserAlert')) localStorage.setItem('allUserAlert', JSON.stringify(['demo']))
   })
 })
@@ -18,17 +15,13 @@ async function uploadPhoto(page: Page, field: Locator, name: string): Promise<vo
   await field.getByTestId('kd-image').click()
   const chooser = page.waitForEvent('filechooser')
   await page.getByTestId('kd-custom-popup').filter({ visible: true }).getByText('从相册选择').click()
-  await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: PHOTO })
+  await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: ONE_PIXEL_PNG })
   await expect(field.getByTestId('kd-image-uploading')).toHaveCount(0)
 }
 
 test('filling and submitting the enterprise certification with uploaded photos', async ({ page, request }) => {
   await page.goto('/')
-  const signIn = page.locator('[data-screen="/pages/login/index"]')
-  await signIn.getByPlaceholder('手机/邮箱/账号').fill('demo')
-  await signIn.getByPlaceholder('请输入密码').fill('Keldro#2026')
-  await signIn.getByTestId('login-agree').click()
-  await signIn.getByTestId('login-submit').click()
+  await signInWithPassword(page)
 
   const tabbar = page.locator('[data-screen="/pages/index/tabbar"]')
   await expect(tabbar.getByText('您的账号信息有待完善')).toBeVisible()

@@ -1,22 +1,15 @@
 import { test, expect, type Locator, type Page } from '@playwright/test'
+import { freshStartWithConsent, screen, signInWithPassword } from './support'
 
 test.use({ locale: 'zh-CN' })
 
-test.beforeEach(async ({ page, request }) => {
-  await request.post('/__sim/reset', { data: {} })
-  await page.addInitScript(() => localStorage.setItem('privacy-consent', 'agree'))
-})
+test.beforeEach(freshStartWithConsent)
 
-const screen = (page: Page, path: string) => page.locator(`[data-screen="${path}"]`)
 const home = (page: Page) => screen(page, '/pages/index/tabbar')
 
 async function signInAtHome(page: Page) {
   await page.goto('/')
-  const form = screen(page, '/pages/login/index')
-  await form.getByPlaceholder('手机/邮箱/账号').fill('demo')
-  await form.getByPlaceholder('请输入密码').fill('Keldro#2026')
-  await form.getByTestId('login-agree').click()
-  await form.getByRole('button', { name: '登录', exact: true }).click()
+  await signInWithPassword(page)
   await expect(home(page).getByTestId('home')).toBeVisible()
 }
 

@@ -1,4 +1,5 @@
 import { test, expect, type Page } from '@playwright/test'
+import { resetStandIn, signInWithPassword } from './support'
 
 // What the app keeps in the page's plain storage; the session token must never be among it.
 const kept = (page: Page) =>
@@ -8,9 +9,7 @@ const kept = (page: Page) =>
     token: localStorage.getItem('kd-app-token'),
   }))
 
-test.beforeEach(async ({ request }) => {
-  await request.post('/__sim/reset', { data: {} })
-})
+test.beforeEach(({ request }) => resetStandIn(request))
 
 test.describe('in a Chinese browser', () => {
   test.use({ locale: 'zh-CN' })
@@ -31,10 +30,7 @@ test.describe('in a Chinese browser', () => {
     await dialog.getByRole('button', { name: '同意并进入' }).click()
     const signIn = page.locator('[data-screen="/pages/login/index"]')
     await expect(signIn.getByText('你好，欢迎使用')).toBeVisible()
-    await signIn.getByPlaceholder('手机/邮箱/账号').fill('demo')
-    await signIn.getByPlaceholder('请输入密码').fill('Keldro#2026')
-    await signIn.getByTestId('login-agree').click()
-    await signIn.getByRole('button', { name: '登录', exact: true }).click()
+    await signInWithPassword(page)
 
     await expect(page.locator('[data-screen="/pages/index/tabbar"]').getByText('首页')).toBeVisible()
     await expect(page.locator('[data-screen]')).toHaveCount(1)

@@ -1,40 +1,11 @@
 import { test, expect, type APIRequestContext, type Locator, type Page, type Route } from '@playwright/test'
-import forge from 'node-forge'
+import { resetStandIn, screen, startSignedIn } from './support'
 
 test.use({ locale: 'zh-CN' })
 
 const DEVICE_PAGE = '**/cmp-aggregate/app/device/manage/page'
 
-/** Signs the demo user in through the stand-in's API, as the sign-in screen would, and hands back the token. */
-async function demoToken(request: APIRequestContext): Promise<string> {
-  const key = await request.get('/base-user-permission/security/public/key').then((r) => r.json())
-  const rsa = forge.pki.publicKeyFromAsn1(forge.asn1.fromDer(forge.util.decode64(key.data.publicKey))) as forge.pki.rsa.PublicKey
-  const password = forge.util.encode64(rsa.encrypt(forge.util.encodeUtf8('Keldro#2026'), 'RSAES-PKCS1-V1_5'))
-  const reply = await request
-    .post('/base-user-permission/sso/client/login', { data: { username: 'demo', password, deviceType: 'APP' } })
-    .then((r) => r.json())
-  expect(reply.code).toBe(200)
-  return reply.data
-}
-
-/** The app starts signed in (the token and the given caches in storage, as a previous session left them). */
-async function startSignedIn(page: Page, request: APIRequestContext, caches: Record<string, unknown> = {}) {
-  const token = await demoToken(request)
-  await page.addInitScript(
-    ({ token, caches }) => {
-      // only the first start: a reload keeps what the app itself stored
-      if (sessionStorage.getItem('seeded')) return
-      sessionStorage.setItem('seeded', '1')
-      localStorage.setItem('privacy-consent', 'agree')
-      localStorage.setItem('kd-app-token', token)
-      for (const [key, value] of Object.entries(caches)) localStorage.setItem(key, JSON.stringify(value))
-    },
-    { token, caches },
-  )
-  await page.goto('/')
-}
-
-const shell = (page: Page) => page.locator('[data-screen="/pages/index/tabbar"]')
+const shell = (page: Page) => screen(page, '/pages/index/tabbar')
 const column = (page: Page) => shell(page).getByTestId('home-column')
 
 /** Holds the device-list replies back until `release` is called. */
@@ -68,9 +39,7 @@ async function requestCount(request: APIRequestContext, path: string): Promise<n
   return reply.data.length
 }
 
-test.beforeEach(async ({ request }) => {
-  await request.post('/__sim/reset', { data: {} })
-})
+test.beforeEach(({ request }) => resetStandIn(request))
 
 test('a signed-in user sees the cached widgets at once, then the fresh ones', async ({ page, request }) => {
   const held = await holdDevicePages(page)

@@ -1,11 +1,9 @@
 import { test, expect } from '@playwright/test'
+import { freshStartWithConsent } from './support'
 
 test.use({ locale: 'zh-CN' })
 
-test.beforeEach(async ({ request, page }) => {
-  await request.post('/__sim/reset', { data: {} })
-  await page.addInitScript(() => localStorage.setItem('privacy-consent', 'agree'))
-})
+test.beforeEach(freshStartWithConsent)
 
 test('recovering a password by SMS code and signing in with the new one', async ({ page, request }) => {
   const phone = '13800000001'

@@ -1,12 +1,10 @@
 import { test, expect } from '@playwright/test'
+import { freshStartWithConsent, signInWithPassword } from './support'
 
 test.use({ locale: 'zh-CN' })
 
 // Consent was given at an earlier start, so the app opens on the sign-in page.
-test.beforeEach(async ({ request, page }) => {
-  await request.post('/__sim/reset', { data: {} })
-  await page.addInitScript(() => localStorage.setItem('privacy-consent', 'agree'))
-})
+test.beforeEach(freshStartWithConsent)
 
 test('registering a new account by phone and signing in with it', async ({ page, request }) => {
   const phone = '13912345678'
@@ -33,10 +31,7 @@ test('registering a new account by phone and signing in with it', async ({ page,
   await expect(register).toHaveCount(0)
   await expect(page.getByText('注册成功')).toBeVisible()
 
-  await signIn.getByPlaceholder('手机/邮箱/账号').fill(phone)
-  await signIn.getByPlaceholder('请输入密码').fill(password)
-  await signIn.getByTestId('login-agree').click()
-  await signIn.getByTestId('login-submit').click()
+  await signInWithPassword(page, phone, password)
 
   // a new account belongs to no team: it creates one, and is then asked to complete its enterprise information
   const createTeam = page.locator('[data-screen="/pages/team/createTeam"]')

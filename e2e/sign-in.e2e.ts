@@ -1,16 +1,12 @@
 import { test, expect, type Page } from '@playwright/test'
+import { freshStartWithConsent, screen } from './support'
 
 test.use({ locale: 'zh-CN' })
 
 // Consent was given at an earlier start, so every start goes straight to the sign-in page.
-test.beforeEach(async ({ page, request }) => {
-  await request.post('/__sim/reset', { data: {} })
-  await page.addInitScript(() => localStorage.setItem('privacy-consent', 'agree'))
-})
+test.beforeEach(freshStartWithConsent)
 
-function signInPage(page: Page) {
-  return page.locator('[data-screen="/pages/login/index"]')
-}
+const signInPage = (page: Page) => screen(page, '/pages/login/index')
 
 test('SMS sign-in with the code the cloud sent lands on the home shell', async ({ page, request }) => {
   await page.goto('/')

@@ -1,11 +1,19 @@
 // The countdown that blocks "Get code" after a verification code was sent: it shows 59 at once, one less
-// every second down to 0, and a second later is idle again, so a new code can be asked for 60 s after.
+// every second down to `last`, and a second later is idle again (shows `seconds`), so a new code can be
+// asked for once it is idle.
 import { computed, getCurrentScope, onScopeDispose, ref } from 'vue'
 
 export const CODE_COUNTDOWN_S = 60
 const TICK_MS = 1000
 
-export function useCountdown(seconds = CODE_COUNTDOWN_S) {
+export interface CountdownOptions {
+  /** The last number shown before it is idle again: 0 by default; the code forms stop at 1. */
+  last?: number
+  /** Whether `start` while it runs begins afresh (the default) or is ignored. */
+  restart?: boolean
+}
+
+export function useCountdown(seconds = CODE_COUNTDOWN_S, { last = 0, restart = true }: CountdownOptions = {}) {
   /** The seconds shown; `seconds` itself while no countdown runs. */
   const remaining = ref(seconds)
   const running = computed(() => remaining.value < seconds)
@@ -21,12 +29,13 @@ export function useCountdown(seconds = CODE_COUNTDOWN_S) {
     remaining.value = seconds
   }
 
-  /** Starts afresh, also while one runs. */
+  /** Starts from `seconds - 1`; while one runs, starts afresh or does nothing (`restart`). */
   function start(): void {
+    if (running.value && !restart) return
     stop()
     remaining.value = seconds - 1
     timer = setInterval(() => {
-      if (remaining.value > 0) remaining.value -= 1
+      if (remaining.value > last) remaining.value -= 1
       else reset()
     }, TICK_MS)
   }
@@ -35,4 +44,9 @@ export function useCountdown(seconds = CODE_COUNTDOWN_S) {
   if (getCurrentScope()) onScopeDispose(stop)
 
   return { remaining, running, start, reset }
+}
+
+/** The get-code link's text: the seconds left followed by "s", or the idle text. */
+export function countdownLabel(remaining: number, idleText: string, seconds = CODE_COUNTDOWN_S): string {
+  return remaining < seconds ? `${remaining}s` : idleText
 }

@@ -2,6 +2,7 @@
 // the new user to complete the enterprise information after his first sign-in.
 import type { RegisterForm } from '@/common/api/cmpRegister/types'
 import { getJSON, setJSON } from '@/platform/storage'
+import type { CodeTab } from './codeTabs'
 
 export interface RegisterModel {
   name: string
@@ -13,7 +14,7 @@ export interface RegisterModel {
 }
 
 /** 0 by phone, 1 by e-mail. */
-export type RegisterTab = 0 | 1
+export type RegisterTab = CodeTab
 
 export const ALL_USER_ALERT = 'allUserAlert'
 

@@ -1,7 +1,9 @@
-// The countdown behind a "Get code" link: 60 means idle; a sent code counts 59 down to 1, then idle again.
-import { getCurrentScope, onScopeDispose, ref, type Ref } from 'vue'
+// The countdown of the registration and recovery forms: 59 down to 1, idle (60) on the next tick, and a
+// tap while it runs starts nothing.
+import type { Ref } from 'vue'
+import { CODE_COUNTDOWN_S, countdownLabel, useCountdown } from '@/composables/useCountdown'
 
-export const IDLE = 60
+export const IDLE = CODE_COUNTDOWN_S
 
 export interface CodeCountdown {
   /** Seconds left, or 60 while idle. */
@@ -11,32 +13,9 @@ export interface CodeCountdown {
 }
 
 export function useCodeCountdown(): CodeCountdown {
-  const time = ref(IDLE)
-  let timer: ReturnType<typeof setInterval> | null = null
-
-  function stop(): void {
-    if (timer !== null) clearInterval(timer)
-    timer = null
-  }
-
-  function start(): void {
-    if (time.value !== IDLE) return
-    time.value = IDLE - 1
-    stop()
-    timer = setInterval(() => {
-      time.value -= 1
-      if (time.value <= 0) {
-        time.value = IDLE
-        stop()
-      }
-    }, 1000)
-  }
-
-  if (getCurrentScope()) onScopeDispose(stop)
-  return { time, start }
+  const { remaining, start } = useCountdown(IDLE, { last: 1, restart: false })
+  return { time: remaining, start }
 }
 
 /** The link's text: the idle label, or the seconds left followed by "s". */
-export function codeLabel(time: number, idleLabel: string): string {
-  return time >= IDLE ? idleLabel : `${time}s`
-}
+export const codeLabel = (time: number, idleLabel: string): string => countdownLabel(time, idleLabel, IDLE)

@@ -1,4 +1,5 @@
 import { flushPromises, mount } from '@vue/test-utils'
+import { defineComponent, h, ref } from 'vue'
 import KdTabs from './kd-tabs.vue'
 
 const list = [
@@ -27,5 +28,18 @@ describe('kdTabs', () => {
     await w.setProps({ isSlot: true })
     await flushPromises()
     expect(w.find('.kd-tabs__right .menu-glyph').exists()).toBe(true)
+  })
+
+  it('redraws renamed titles in place, whether the list is replaced or a title changed in it', async () => {
+    const titles = ref([{ name: 'Common' }, { name: 'Doors' }])
+    const w = mount(defineComponent({ setup: () => () => h(KdTabs, { list: titles.value }) }))
+    await flushPromises()
+    const shown = () => w.findAll('.kd-tabs__label').map((label) => label.text())
+    titles.value = [{ name: 'Common' }, { name: 'Gates' }]
+    await flushPromises()
+    expect(shown()).toEqual(['Common', 'Gates'])
+    titles.value[0].name = 'Mine'
+    await flushPromises()
+    expect(shown()).toEqual(['Mine', 'Gates'])
   })
 })
