@@ -3,7 +3,7 @@
 import { t } from '@/i18n'
 import Popup from '@/common/utils/popup'
 import { scannerPlatform } from '@/platform/scanner'
-import type { PermissionFlow } from './permissionFlow'
+import type { PermissionFlow } from '@/composables/usePermissionFlow'
 import { readTeamQr } from './teamQrPayload'
 
 export function useTeamScan(flow: PermissionFlow): { scanTeamCode(): Promise<string | null> } {

@@ -3,7 +3,7 @@ import { t } from '@/i18n'
 import { store } from '@/store'
 import { createFakeCamera, setCameraPlatform, type FakeCamera } from '@/platform/camera'
 import { createFakePermissions, setPermissionPlatform, type FakePermissions } from '@/platform/permissions'
-import { usePermissionFlow } from './permissionFlow'
+import { usePermissionFlow } from './usePermissionFlow'
 
 const CAMERA = 'android.permission.CAMERA'
 let camera: FakeCamera
