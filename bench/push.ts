@@ -25,7 +25,7 @@ const account = { code: 200, msg: '', data: seal(ACCOUNT, { userId: USER, timest
 const stubs: Record<string, string> = {
   '@/common/utils/config': `export default { hostMqttUrl: ${JSON.stringify(broker.url)} }`,
   '@/common/api/log/log': 'export const addErrorLog = async () => undefined',
-  '@/common/api/request': `export const acsRequest = async () => (${JSON.stringify(account)})`,
+  '@/common/api/request': `export const acsRequest = async () => (${JSON.stringify(account)}); export const sessionWide = (send) => send()`,
 }
 const srcDir = fileURLToPath(new URL('../src', import.meta.url))
 // Vite has already turned "@/" into the source folder when the plugin sees an import.

@@ -4,7 +4,7 @@ import type { ActionContext, ActionTree } from 'vuex'
 import { getPortalInfo, getPublicKeyApi, getUserInfoApi } from '@/common/api/user/user'
 import { getBtnLevelPermission } from '@/common/api/cmpTeam/team'
 import { getUnreadNum } from '@/common/api/cmpStation/station'
-import { SESSION_CACHE_KEYS } from '@/common/api/request'
+import { SESSION_CACHE_KEYS, sessionWide } from '@/common/api/request'
 
 // The storage key under which the account screen hands the user's details to the edit screens.
 export const ACCOUNT_DETAIL_KEY = 'userAccountData'
@@ -33,7 +33,7 @@ export const actions: ActionTree<RootState, RootState> = {
    * reply fills its own fields when it comes. Starts the push channel when none is up.
    */
   GetInfo({ commit, dispatch, state }: Context) {
-    const user = getUserInfoApi().then((reply) => {
+    const user = sessionWide(getUserInfoApi).then((reply) => {
       const info: Record<string, unknown> = isRecord(reply.data) ? reply.data : {}
       commit('SET_USERINFO', info)
       commit('SET_TEAMINFO', isRecord(info.team) ? info.team : {})
@@ -42,10 +42,10 @@ export const actions: ActionTree<RootState, RootState> = {
       }
       return reply
     })
-    getPortalInfo()
+    sessionWide(getPortalInfo)
       .then((reply) => commit('SET_PORTALINFO', isRecord(reply.data) ? reply.data : {}))
       .catch(keep)
-    getBtnLevelPermission()
+    sessionWide(getBtnLevelPermission)
       .then((reply) => commit('SET_PERMISSIONS', Array.isArray(reply.data) ? reply.data : []))
       .catch(keep)
     return user

@@ -13,6 +13,7 @@ import {
   httpRequest,
   logRequest,
   sendUploadFile,
+  sessionWide,
   userRequest,
   videoRequest,
 } from './request'
@@ -263,6 +264,15 @@ describe('no reply', () => {
     const again = cmpRequest({ url: '/list', method: 'post', data: { isShowLoading: true } })
     ;(await lastCall()).reply(200, { code: 200 })
     await expect(again).resolves.toMatchObject({ code: 200 })
+  })
+
+  it('a push leaves the session-wide requests running', async () => {
+    const sent = sessionWide(() => userRequest({ url: '/user/getInfo', method: 'get' }))
+    await flush()
+    expect(store.state.requestTaskList).toHaveLength(0)
+    store.commit('clearTaskList')
+    ;(await lastCall()).reply(200, { code: 200, data: { id: 1 } })
+    await expect(sent).resolves.toMatchObject({ code: 200 })
   })
 
   it('aborting a finished request changes nothing', async () => {

@@ -66,6 +66,21 @@ function toast(message: string, duration?: number): void {
   showMessageToast(duration === undefined ? { message } : { message, duration })
 }
 
+// Requests that serve the whole session (the user's details, permissions, the push account, the error
+// log) are not aborted when a screen is pushed: aborting them left the session without its push channel
+// or button permissions until the next load of the user's details.
+let sessionWideCalls = 0
+
+/** Sends the requests that `send` starts (synchronously) as session-wide: navigation does not abort them. */
+export function sessionWide<T>(send: () => T): T {
+  sessionWideCalls += 1
+  try {
+    return send()
+  } finally {
+    sessionWideCalls -= 1
+  }
+}
+
 // The request layer's own overlay, not counted: one hide ends it whoever showed it.
 let loadingSlot: ToastSlot | null = null
 
@@ -189,7 +204,7 @@ export function httpRequest<T = unknown>(options: RequestOptions): Promise<ApiRe
   lastId += 1
 
   const task = requestJson({ url, method, header, body })
-  boundStore?.commit('addTask', { uniqueId: lastId, abort: task.abort } satisfies RequestTask)
+  if (sessionWideCalls === 0) boundStore?.commit('addTask', { uniqueId: lastId, abort: task.abort } satisfies RequestTask)
 
   const settle = () => {
     if (loading) hideLoading()

@@ -27,6 +27,7 @@ vi.mock('@/common/api/log/log', () => ({
   }),
 }))
 vi.mock('@/common/api/request', () => ({
+  sessionWide: (send: () => unknown) => send(),
   acsRequest: vi.fn(async (options: { url: string; method: string; data?: unknown }) => {
     expect(options).toEqual({ url: '/websocket/connect/param/get', method: 'post' })
     const account = cloud.handOut ?? cloud.accounts.get(cloud.user)

@@ -10,7 +10,10 @@ const fake = vi.hoisted(() => ({
 
 vi.mock('@/common/utils/config', () => ({ default: { hostMqttUrl: 'ws://127.0.0.1:9/mqtt' } }))
 vi.mock('@/common/api/log/log', () => ({ addErrorLog: vi.fn(async () => undefined) }))
-vi.mock('@/common/api/request', () => ({ acsRequest: vi.fn(() => fake.accountReply()) }))
+vi.mock('@/common/api/request', () => ({
+  acsRequest: vi.fn(() => fake.accountReply()),
+  sessionWide: (send: () => unknown) => send(),
+}))
 vi.mock('@/common/utils/mqtt/MqttSocket', () => ({
   MqttSocket: class {
     constructor() {

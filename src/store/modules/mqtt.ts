@@ -5,6 +5,7 @@ import type { ActionContext, Module } from 'vuex'
 import config from '@/common/utils/config'
 import { addErrorLog } from '@/common/api/log/log'
 import { getMqttAccount } from '@/common/api/acsWebsocket/websocket'
+import { sessionWide } from '@/common/api/request'
 import type { Id, PushEnvelope, PushMessage } from '@/common/types'
 import type { MqttSocket } from '@/common/utils/mqtt/MqttSocket'
 
@@ -100,7 +101,7 @@ function readPush(payload: Uint8Array | string, decrypt: Decrypt): ReceivedNews 
 async function fetchAccount(root: PushRootState): Promise<MqttAccount | undefined> {
   let envelope: PushEnvelope | undefined
   try {
-    envelope = (await getMqttAccount()).data
+    envelope = (await sessionWide(getMqttAccount)).data
   } catch {
     console.warn('mqtt: the push account request failed')
     return undefined

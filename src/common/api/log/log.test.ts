@@ -1,7 +1,10 @@
 import { logRequest } from '@/common/api/request'
 import { addErrorLog, getLogList } from './log'
 
-vi.mock('@/common/api/request', () => ({ logRequest: vi.fn(() => Promise.resolve({ code: 200 })) }))
+vi.mock('@/common/api/request', () => ({
+  logRequest: vi.fn(() => Promise.resolve({ code: 200 })),
+  sessionWide: (send: () => unknown) => send(),
+}))
 vi.mock('@/store', () => ({
   store: {
     state: {

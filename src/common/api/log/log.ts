@@ -2,7 +2,7 @@
 // information and who was signed in.
 import dayjs from 'dayjs'
 import type { ApiResponse } from '@/common/types'
-import { logRequest } from '@/common/api/request'
+import { logRequest, sessionWide } from '@/common/api/request'
 import { store } from '@/store'
 
 export const LOG_NAME = 'pelmorTest'
@@ -27,7 +27,7 @@ export function errorLogRecord(text: string): ErrorLogRecord {
 
 /** Sends one report; a failure reaches the caller (after the request layer's toast). */
 export function addErrorLog(text: string): Promise<ApiResponse> {
-  return logRequest({ url: '/frontend/log/add', method: 'post', data: { ...errorLogRecord(text) } })
+  return sessionWide(() => logRequest({ url: '/frontend/log/add', method: 'post', data: { ...errorLogRecord(text) } }))
 }
 
 /** A page of reports. */
