@@ -1,3 +1,4 @@
+import { inspect } from 'node:util'
 // @vitest-environment node
 // The push channel against a real broker: Aedes over WebSocket on loopback, with a cloud-side fixture that
 // hands out sealed accounts and seals every message the way the cloud does.
@@ -95,7 +96,7 @@ afterAll(async () => {
 
 beforeEach(() => {
   for (const method of ['log', 'warn', 'error', 'info', 'debug'] as const) {
-    vi.spyOn(console, method).mockImplementation((...args: unknown[]) => void logged.push(args.map(String).join(' ')))
+    vi.spyOn(console, method).mockImplementation((...args: unknown[]) => void logged.push(args.map((a) => (typeof a === 'string' ? a : inspect(a, { depth: 5 }))).join(' ')))
   }
   cloud.handOut = undefined
   cloud.user = '42'

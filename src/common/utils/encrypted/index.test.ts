@@ -63,18 +63,30 @@ describe('decryptData2', () => {
     ['without the key part', cipher, TS],
     ['cut by one block', `${cipherBytes.subarray(128).toString('base64')}|${masked}`, TS],
     ['cut inside a block', `${cipherBytes.subarray(5).toString('base64')}|${masked}`, TS],
-    ['with a flipped cipher byte', `${Buffer.from(cipherBytes.map((b, i) => (i === 3 ? b ^ 1 : b))).toString('base64')}|${masked}`, TS],
   ])('refuses a text %s, without quoting it', (_name, text, ts) => {
     let error: unknown
-    try {
-      const out = decryptData2(text, ts, 42)
-      // a flipped byte may still unpad by chance; then it must not come out as the original
-      expect(out).not.toEqual(station)
-      return
-    } catch (caught) {
-      error = caught
-    }
+    expect(() => {
+      try {
+        decryptData2(text, ts, 42)
+      } catch (caught) {
+        error = caught
+        throw caught
+      }
+    }).toThrow()
     expect(String(error)).not.toMatch(/设备|stationMsg|PRIVATE/)
+  })
+
+  it('never gives back the original from a text with a flipped cipher byte', () => {
+    const flipped = `${Buffer.from(cipherBytes.map((b, i) => (i === 3 ? b ^ 1 : b))).toString('base64')}|${masked}`
+    let out: unknown
+    try {
+      // a flipped byte may still unpad by chance; then it must not come out as the original
+      out = decryptData2(flipped, TS, 42)
+    } catch (caught) {
+      expect(String(caught)).not.toMatch(/设备|stationMsg|PRIVATE/)
+      return
+    }
+    expect(out).not.toEqual(station)
   })
 
   it('decryptData unmasks with the session token', () => {
