@@ -1,7 +1,7 @@
-import { inspect } from 'node:util'
 // @vitest-environment node
 // The push channel against a real broker: Aedes over WebSocket on loopback, with a cloud-side fixture that
 // hands out sealed accounts and seals every message the way the cloud does.
+import { inspect } from 'node:util'
 import { createStore, type Store } from 'vuex'
 import { createPushKey, pushTopic, seal, userDigest } from '../../../sim/push-crypto'
 import { nodeStorageShim, startTestBroker, until, type TestBroker } from '@/common/utils/mqtt/testBroker'
