@@ -1,6 +1,8 @@
 // Start-up figures: builds the app, serves the build, opens it cold in Chromium at a phone
 // viewport with the CPU slowed 4x, and prints what was loaded and how long it took until
 // the first screen was interactive. It prints figures and never fails on them.
+// `--runs N` opens the build N times (each cold, in a new browser) and prints the medians too:
+// task lengths vary from run to run on a busy machine.
 import { execFileSync } from 'node:child_process'
 import { createServer } from 'node:http'
 import { existsSync, readFileSync } from 'node:fs'
@@ -11,6 +13,9 @@ import { chromium } from 'playwright-core'
 const root = process.cwd()
 const out = join(root, 'bench', 'out', 'startup')
 const BUDGET_KB = 90
+const LONG_TASK_MS = 50
+const runsArg = process.argv.indexOf('--runs')
+const RUNS = runsArg > 0 ? Math.max(1, Number.parseInt(process.argv[runsArg + 1], 10) || 1) : 1
 
 function findChromium() {
   if (process.env.CHROMIUM_PATH && existsSync(process.env.CHROMIUM_PATH)) return process.env.CHROMIUM_PATH
@@ -67,10 +72,24 @@ async function measure(url) {
       } catch {
         // no long-task timing in this browser
       }
+      // the screen stack marks the end of the first screen's first render
+      window.__screenReady = new Promise((resolve) => {
+        new PerformanceObserver((list, observer) => {
+          if (list.getEntriesByName('screen-ready').length === 0) return
+          observer.disconnect()
+          resolve()
+        }).observe({ type: 'mark', buffered: true })
+      })
     })
     await page.goto(url)
-    // the screen stack marks the end of the first screen's first render
-    await page.waitForFunction(() => performance.getEntriesByName('screen-ready').length > 0, null, { timeout: 60000 })
+    // Waited for through the bare protocol: Playwright's own waiting would load its helper script
+    // into the page in the middle of the start-up being measured.
+    const ready = await cdp.send('Runtime.evaluate', {
+      expression: `Promise.race([window.__screenReady.then(() => true), new Promise((r) => setTimeout(() => r(false), 60000))])`,
+      awaitPromise: true,
+      returnByValue: true,
+    })
+    if (ready.result.value !== true) throw new Error('the first screen did not become ready within 60 s')
     const figures = await page.evaluate(() => {
       const readyAt = performance.getEntriesByName('screen-ready')[0].startTime
       const loaded = performance
@@ -78,7 +97,7 @@ async function measure(url) {
         .filter((r) => r.responseEnd <= readyAt)
         .map((r) => new URL(r.name).pathname)
       const tasks = window.__longTasks.filter((t) => t.start < readyAt)
-      return { readyAt, loaded, longest: Math.max(0, ...tasks.map((t) => t.duration)), longTasks: tasks.length }
+      return { readyAt, loaded, tasks, longest: Math.max(0, ...tasks.map((t) => t.duration)), longTasks: tasks.length }
     })
     await page.waitForTimeout(5000)
     await cdp.send('HeapProfiler.collectGarbage')
@@ -89,25 +108,44 @@ async function measure(url) {
   }
 }
 
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]
+
+function report(f) {
+  const scripts = ['/index.html', ...f.loaded]
+    .map((p) => ({ path: p, file: join(out, p) }))
+    .filter((s) => s.path.endsWith('.js') && existsSync(s.file))
+    .map((s) => ({ path: s.path, gzip: gzipSync(readFileSync(s.file), { level: 9 }).length }))
+  const css = f.loaded.filter((p) => p.endsWith('.css')).map((p) => gzipSync(readFileSync(join(out, p)), { level: 9 }).length)
+  const total = scripts.reduce((n, s) => n + s.gzip, 0)
+  console.log(`  JS loaded before the first screen is interactive: ${kb(total)} gzip in ${scripts.length} files (budget ${BUDGET_KB} KB)`)
+  for (const s of scripts.sort((a, b) => b.gzip - a.gzip)) console.log(`    ${kb(s.gzip).padStart(9)}  ${s.path}`)
+  if (css.length) console.log(`  CSS before it: ${kb(css.reduce((a, b) => a + b, 0))} gzip in ${css.length} files`)
+  console.log(`  first screen interactive: ${f.readyAt.toFixed(0)} ms after navigation start`)
+  console.log(`  longest task before it: ${f.longTasks ? `${f.longest.toFixed(0)} ms (${f.longTasks} over ${LONG_TASK_MS} ms)` : `none over ${LONG_TASK_MS} ms`}`)
+  if (f.longTasks) console.log(`    long tasks (start, length in ms): ${f.tasks.map((t) => `${t.start.toFixed(0)} ${t.duration.toFixed(0)}`).join(', ')}`)
+  console.log(`  JS heap 5 s after: ${(f.heap / 1024 / 1024).toFixed(2)} MB`)
+  return total
+}
+
 async function main() {
   build()
   const server = await serve()
   const { port } = server.address()
   try {
-    const f = await measure(`http://127.0.0.1:${port}/`)
-    const scripts = ['/index.html', ...f.loaded]
-      .map((p) => ({ path: p, file: join(out, p) }))
-      .filter((s) => s.path.endsWith('.js') && existsSync(s.file))
-      .map((s) => ({ path: s.path, gzip: gzipSync(readFileSync(s.file), { level: 9 }).length }))
-    const css = f.loaded.filter((p) => p.endsWith('.css')).map((p) => gzipSync(readFileSync(join(out, p)), { level: 9 }).length)
-    const total = scripts.reduce((n, s) => n + s.gzip, 0)
-    console.log('start-up: cold load in Chromium, 390x844, CPU slowed 4x')
-    console.log(`  JS loaded before the first screen is interactive: ${kb(total)} gzip in ${scripts.length} files (budget ${BUDGET_KB} KB)`)
-    for (const s of scripts.sort((a, b) => b.gzip - a.gzip)) console.log(`    ${kb(s.gzip).padStart(9)}  ${s.path}`)
-    if (css.length) console.log(`  CSS before it: ${kb(css.reduce((a, b) => a + b, 0))} gzip in ${css.length} files`)
-    console.log(`  first screen interactive: ${f.readyAt.toFixed(0)} ms after navigation start`)
-    console.log(`  longest task before it: ${f.longTasks ? `${f.longest.toFixed(0)} ms (${f.longTasks} over 50 ms)` : 'none over 50 ms'}`)
-    console.log(`  JS heap 5 s after: ${(f.heap / 1024 / 1024).toFixed(2)} MB`)
+    console.log(`start-up: cold load in Chromium, 390x844, CPU slowed 4x${RUNS > 1 ? `, ${RUNS} runs` : ''}`)
+    const runs = []
+    for (let i = 0; i < RUNS; i++) {
+      if (RUNS > 1) console.log(`run ${i + 1}`)
+      const f = await measure(`http://127.0.0.1:${port}/`)
+      runs.push({ ...f, js: report(f) })
+    }
+    if (RUNS > 1) {
+      console.log(`medians of ${RUNS} runs:`)
+      console.log(`  JS loaded before the first screen is interactive: ${kb(median(runs.map((r) => r.js)))} gzip`)
+      console.log(`  first screen interactive: ${median(runs.map((r) => r.readyAt)).toFixed(0)} ms`)
+      console.log(`  longest task before it: ${median(runs.map((r) => r.longest)).toFixed(0)} ms (0: none over ${LONG_TASK_MS} ms)`)
+      console.log(`  JS heap 5 s after: ${(median(runs.map((r) => r.heap)) / 1024 / 1024).toFixed(2)} MB`)
+    }
   } finally {
     server.close()
   }

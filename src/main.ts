@@ -6,6 +6,7 @@ import { store, key } from './store'
 import { installI18n } from './i18n'
 import { installFacilities } from './composables/facilities'
 import { installScreens } from './platform/screens'
+import { readWindow } from './platform/runtime'
 import { allowsSwipeBack, routes, type AppRoute } from './routes'
 import { initToken } from './common/utils/auth'
 
@@ -14,6 +15,8 @@ import { initToken } from './common/utils/auth'
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0))
 
 async function start(): Promise<void> {
+  // this task has just evaluated the start-up modules (the store is built among them)
+  await nextTask()
   // the session token comes from the protected store before any screen reads it
   try {
     await initToken()
@@ -27,7 +30,9 @@ async function start(): Promise<void> {
   })
   // toasts (request failures among them) must show above every sheet and modal of the kit
   setToastDefaultOptions({ zIndex: 10000000 })
-  const app = createApp(App)
+  // the first measurement of the window runs the first style pass over all start-up styles: it
+  // gets this task rather than the one that mounts the app
+  const app = createApp(App, { measuredWindow: readWindow() })
   app.use(store, key)
   installI18n(app)
   installFacilities(app)

@@ -1,9 +1,10 @@
 // The translation instance: the current locale and its message table, loaded before anything that
 // shows a text runs.
+import { useCurrentLang } from 'vant/es'
 import { fillPlaceholders, type Params } from './format'
 import { effectiveLang, type Lang } from './lang'
 import type { Messages } from './packs'
-import { setRuntimeLocale } from './runtime-locale'
+import { setRuntimeLocale, type KitLocale } from './runtime-locale'
 import type { LangTable } from './tables/table'
 
 const loaders: Record<Lang, () => Promise<{ table: LangTable }>> = {
@@ -44,4 +45,12 @@ export function t(key: string, params?: Params): string {
 // no text is ever read from an empty table. The other language is never loaded at start.
 const { table: startTable } = await loaders[locale]()
 tables[locale] = startTable.messages
-setRuntimeLocale(locale, startTable.kit)
+setRuntimeLocale(locale, kitToInstall(startTable.kit))
+
+/**
+ * The kit starts in Chinese with these very texts; installing them again would only walk its
+ * reactive message store on the way to the first screen.
+ */
+function kitToInstall(kit: KitLocale): KitLocale | undefined {
+  return useCurrentLang().value === kit.name ? undefined : kit
+}

@@ -1,12 +1,8 @@
 // What each language's table module gives: its merged message table and the widget kit's texts.
-import { mergePacks, type Messages } from '../packs'
+import type { Messages } from '../packs'
 import type { KitLocale } from '../runtime-locale'
 
 export interface LangTable {
   messages: Messages
   kit: KitLocale
-}
-
-export function buildTable(packFiles: Record<string, Messages>, kit: KitLocale): LangTable {
-  return { messages: mergePacks(packFiles), kit }
 }

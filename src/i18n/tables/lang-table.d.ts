@@ -1,0 +1,5 @@
+// A language's six packs merged in pack order, made at build time (see vite.config.ts).
+declare module 'lang-table:*' {
+  const messages: Record<string, string>
+  export default messages
+}
