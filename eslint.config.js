@@ -26,4 +26,25 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
+  // The layers of src/ import downwards only (CONTRIBUTING.md): each folder names what it may not reach.
+  ...layer('src/platform', ['i18n', 'common', 'store', 'composables', 'components', 'pages', 'routes']),
+  ...layer('src/i18n', ['common', 'store', 'composables', 'components', 'pages', 'routes']),
+  ...layer('src/common', ['components', 'pages', 'routes']),
+  ...layer('src/store', ['composables', 'components', 'pages', 'routes']),
+  ...layer('src/composables', ['components', 'pages', 'routes']),
 )
+
+function layer(folder, above) {
+  return [
+    {
+      files: [`${folder}/**/*.ts`, `${folder}/**/*.vue`],
+      ignores: ['**/*.test.ts'],
+      rules: {
+        'no-restricted-imports': [
+          'error',
+          { patterns: [{ regex: `^@/(${above.join('|')})(/|$)`, message: `${folder} sits below ${above.join(', ')}: import downwards only.` }] },
+        ],
+      },
+    },
+  ]
+}

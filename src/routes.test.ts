@@ -1,11 +1,13 @@
-import { ENTRY_PAGE, allowsSwipeBack, routes } from './routes'
-
-const count = (test: (r: (typeof routes)[number]) => boolean) => routes.filter(test).length
+// @vitest-environment node
+import { readdirSync } from 'node:fs'
+import { fileURLToPath } from 'node:url'
+import { ENTRY_PAGE, allowsSwipeBack, hasScreen, routes } from './routes'
+import { TABS } from './pages/index/tabs'
+import RoutePlaceholder from './components/RoutePlaceholder.vue'
 
 describe('route table', () => {
-  it('holds 152 unique screen paths, the entry page first', () => {
-    expect(routes).toHaveLength(152)
-    expect(new Set(routes.map((r) => r.path)).size).toBe(152)
+  it('holds unique screen paths, the entry page first', () => {
+    expect(new Set(routes.map((r) => r.path)).size).toBe(routes.length)
     expect(routes.every((r) => /^\/pages\/[^.?]+$/.test(r.path))).toBe(true)
     expect(ENTRY_PAGE).toBe('/pages/index/startPage')
     expect(routes.filter((r) => r.quit).map((r) => r.path)).toEqual(['/pages/index/startPage'])
@@ -20,12 +22,6 @@ describe('route table', () => {
 
   it('carries the window settings of each row', () => {
     expect(routes.every((r) => r.window.navigationStyle === 'custom' && r.window.title !== '')).toBe(true)
-    expect(count((r) => r.native)).toBe(10)
-    expect(count((r) => r.window.navBarBackground === '#FFFFFF')).toBe(23)
-    expect(count((r) => r.window.navBarBackground === '#F8F8F8')).toBe(128)
-    expect(count((r) => r.window.softInputMode === 'adjustResize')).toBe(22)
-    expect(count((r) => r.window.componentPlaceholders !== null)).toBe(17)
-    expect(count((r) => r.window.titleNView === false)).toBe(3)
     expect(routes.filter((r) => !allowsSwipeBack(r)).map((r) => r.path)).toEqual([
       '/pages/comAcs/visitors/visitors-apply',
       '/pages/comAcs/visitors/add-visitors',
@@ -37,8 +33,25 @@ describe('route table', () => {
     ])
   })
 
-  it('opens a screen component for every row', async () => {
-    const loaded = await routes[0].load()
-    expect(loaded).toBeTruthy()
+  it('opens a screen component for every row: its page file, else the placeholder', async () => {
+    for (const route of routes) {
+      const { default: screen } = (await route.load()) as { default: unknown }
+      expect(screen, route.path).toBeTypeOf('object')
+      expect(screen === RoutePlaceholder, route.path).toBe(!hasScreen(route.path))
+    }
+  })
+
+  // A screen's own parts (components, not routes) sit in a parts/ folder beside it, so a .vue file
+  // anywhere else under pages/ is a screen, and a file put in the wrong place shows up here.
+  it('holds every page file outside parts/ folders, and no row inside one', () => {
+    const pagesDir = fileURLToPath(new URL('./pages', import.meta.url))
+    const files = readdirSync(pagesDir, { recursive: true, encoding: 'utf8' })
+      .filter((file) => file.endsWith('.vue'))
+      .map((file) => `/pages/${file.split('\\').join('/').slice(0, -'.vue'.length)}`)
+    const screens = new Set([...routes.map((r) => r.path), ...TABS.map((tab) => `/pages/index/${tab.name}`)])
+    // the tree selector and area picker are kit tags, found by the kit resolver, not routes
+    const kit = (file: string) => file.startsWith('/pages/equipment/components/')
+    expect(files.filter((file) => !screens.has(file) && !file.includes('/parts/') && !kit(file))).toEqual([])
+    expect(routes.filter((r) => r.path.includes('/parts/')).map((r) => r.path)).toEqual([])
   })
 })

@@ -33,7 +33,7 @@ export const appWindow = {
   fallbackLocale: 'zh-Hans',
 } as const
 
-const pageFiles = import.meta.glob<boolean, string, { default: unknown }>('./pages/**/*.vue')
+const pageFiles = import.meta.glob<boolean, string, { default: unknown }>(['./pages/**/*.vue', '!./pages/**/parts/**'])
 
 function screenOf(path: string): ScreenLoader | undefined {
   return pageFiles[`.${path}.vue`] as ScreenLoader | undefined
