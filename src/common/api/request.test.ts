@@ -201,6 +201,18 @@ describe('result codes', () => {
     else expect(showToast).not.toHaveBeenCalled()
   })
 
+  // A reply outside HTTP 2xx is not the cloud's answer to the call: its text (an unknown-endpoint
+  // page, a proxy's message) is never shown, the layer's own failure message is.
+  it.each([
+    ['an unknown endpoint', 404, { code: 404, msg: '接口不存在' }],
+    ['a server error with an envelope', 500, { code: 500, msg: 'NullPointerException' }],
+  ])('%s shows the layer\'s own message', async (_name, status, body) => {
+    const sent = cmpRequest({ url: '/x', method: 'post' })
+    ;(await lastCall()).reply(status, body)
+    expect((await outcome(sent)).state).toBe('rejected')
+    expect(showToast).toHaveBeenCalledWith({ message: 't:request_api_3', duration: 2000 })
+  })
+
   it.each([
     [9010401, 'teamUserForbidden'],
     [9010403, 'teamUserForbidden'],

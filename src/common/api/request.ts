@@ -139,7 +139,7 @@ function asEnvelope(body: unknown): ApiResponse {
   return { code: NaN, msg: '', data: body }
 }
 
-function onReply(body: unknown, options: RequestOptions, url: string): ApiResponse {
+function onReply(status: number, body: unknown, options: RequestOptions, url: string): ApiResponse {
   const envelope = asEnvelope(body)
   const code = Number(envelope.code)
   if (code === 200) return envelope
@@ -156,7 +156,9 @@ function onReply(body: unknown, options: RequestOptions, url: string): ApiRespon
   } else if (code === 9999999 || code === 6020314 || code === 2023010) {
     // The screens read these replies themselves.
   } else if (!flag(options.data, 'hideError')) {
-    toast(envelope.msg || t('request_api_3'), ERROR_TOAST_MS)
+    // Outside 2xx the text is not the cloud's answer to this call (an unknown endpoint, a proxy page).
+    const answered = status >= 200 && status < 300
+    toast((answered && envelope.msg) || t('request_api_3'), ERROR_TOAST_MS)
   }
   throw envelope
 }
@@ -213,7 +215,7 @@ export function httpRequest<T = unknown>(options: RequestOptions): Promise<ApiRe
     .then(
       (reply) => {
         settle()
-        return onReply(reply.data, options, url) as ApiResponse<T>
+        return onReply(reply.statusCode, reply.data, options, url) as ApiResponse<T>
       },
       (failure: unknown) => {
         settle()
