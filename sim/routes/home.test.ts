@@ -66,6 +66,17 @@ describe('the home widgets\' endpoints', () => {
     expect((await post(versionInfo, ask)).data).toBeNull()
   })
 
+  it('takes door commands for the team\'s online devices only, and answers the team\'s area tree', async () => {
+    const instruct = (deviceId: string) => post('/bp-acs/appapi/device/opera/instruct', { deviceId, instructCode: '4' })
+    expect((await instruct('400001')).code).toBe(200)
+    // offline, another team's, unknown
+    for (const id of ['400002', '410001', 'x']) expect((await instruct(id)).code).toBe(500)
+
+    type Area = { id: string; name: string; children?: Area[] }
+    const tree = await call<Area[]>(sim, 'GET', '/cmp-aggregate/area/tree', { token, lang: 'en' })
+    expect(tree.data[0].children?.map((a) => [a.id, a.name])).toContainEqual(['600002', 'First floor'])
+  })
+
   it('refuses the widgets\' endpoints without a session', async () => {
     expect((await call(sim, 'POST', '/cmp-aggregate/app/device/manage/page', { body: {} })).code).toBe(401)
   })

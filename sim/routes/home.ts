@@ -27,6 +27,8 @@ interface HomeWorld {
 }
 
 const BAD: Localized = { zh: '参数错误', en: 'Invalid parameters' }
+const NO_DEVICE: Localized = { zh: '设备不存在', en: 'The device does not exist' }
+const DEVICE_OFFLINE: Localized = { zh: '设备离线', en: 'The device is offline' }
 const DEVICE_CODES = new Set(['device_connect', 'device_disconnect'])
 
 // Kept per state object, so a reset of the stand-in (a new state) starts this afresh too.
@@ -87,6 +89,8 @@ export const homeRoutes = [
       return devicesOf(ctx).some((d) => !platform || d.platformCode === platform)
     }),
 
+    api('GET', '/area/tree', (ctx) => teamRecord(seed.areas as Record<string, unknown[]>, ctx, [])),
+
     api('POST', '/app/version/manage/new/version/info', ({ state }) => world(state).version),
   ]),
 
@@ -106,6 +110,14 @@ export const homeRoutes = [
       violationCount: 0,
       visitorCount: 0,
     })),
+
+    /** A command for one of the team's devices; the stand-in keeps none, the request log shows it was sent. */
+    api('POST', '/device/opera/instruct', (ctx) => {
+      const device = devicesOf(ctx).find((d) => d.deviceId === String(ctx.input.deviceId ?? ''))
+      if (!device || !text(ctx.input.instructCode)) throw new CloudError(500, device ? BAD : NO_DEVICE)
+      if (device.deviceStatus !== '1') throw new CloudError(500, DEVICE_OFFLINE)
+      return null
+    }),
 
     api('GET', '/visitor/unaudited/num', (ctx) => teamRecord(seed.unauditedVisitors as Record<string, number>, ctx, 0)),
   ]),
