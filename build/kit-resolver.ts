@@ -3,7 +3,7 @@ import { join } from 'node:path'
 
 // Tags of the common kit ("kd-panel", "kd-tree") need no registration: each names a component
 // in a folder and a file called after the tag.
-export const KIT_FOLDERS = ['src/components/kd-components', 'src/pages/equipment/components']
+export const KIT_FOLDERS = ['src/components/kd-components']
 
 /** A component resolver for the kit's tags, looking below the project's root folder. */
 export function kitResolver(root: string, folders = KIT_FOLDERS) {

@@ -9,7 +9,7 @@ import OpenDoor from './OpenDoor.vue'
 
 vi.mock('@/common/api/cmpDevice/deviceManage', () => ({ getIsDevice: vi.fn() }))
 vi.mock('@/common/api/acsDevice/device', () => ({ getDeviceList: vi.fn(), onInstruct: vi.fn() }))
-vi.mock('@/pages/equipment/components/kd-area-popup/kd-area-popup.vue', () => ({
+vi.mock('@/components/kd-components/kd-area-popup/kd-area-popup.vue', () => ({
   default: defineComponent({
     name: 'KdAreaPopup',
     props: { selectIds: { type: Array, default: () => [] }, isAll: Boolean, allName: { type: String, default: '' } },
