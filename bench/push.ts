@@ -7,7 +7,8 @@ import { fileURLToPath } from 'node:url'
 import { createServer, type Plugin } from 'vite'
 import type { Store } from 'vuex'
 import { createPushKey, pushTopic, seal } from '../sim/push-crypto'
-import { startTestBroker, until } from '../src/common/utils/mqtt/testBroker'
+import { startBroker } from '../sim/broker'
+import { until } from '../sim/test-support'
 import type { MqttState } from '../src/store/modules/mqtt'
 
 const N = Math.max(1, Number(process.argv[2] ?? 300) || 300)
@@ -17,8 +18,9 @@ const BUDGET_MS = 16
 const USER = '1790000000000000042'
 const ACCOUNT = { username: 'bench', password: 'bench-pass' }
 
-const broker = await startTestBroker({
-  authenticate: (_client, username, password, done) => done(null, username === ACCOUNT.username && String(password) === ACCOUNT.password),
+const broker = await startBroker({
+  port: 0,
+  hooks: { authenticate: (_client, username, password, done) => done(null, username === ACCOUNT.username && String(password) === ACCOUNT.password) },
 })
 
 const account = { code: 200, msg: '', data: seal(ACCOUNT, { userId: USER, timestamp: Date.now(), key: createPushKey(1024) }) }
@@ -111,5 +113,5 @@ for (const bits of [1024, 2048]) {
 
 await store.dispatch('mqtt/closeMqtt')
 await until(() => broker.aedes.connectedClients === 0)
-await broker.stop()
+await broker.close()
 await vite.close()

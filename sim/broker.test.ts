@@ -18,7 +18,7 @@ afterAll(() => sim.close())
 
 async function account(token: string): Promise<{ username: string; password: string }> {
   const reply = await call<{ data: string; timestamp: number }>(sim, 'POST', '/bp-acs/websocket/connect/param/get', { token })
-  return decryptData2(reply.data.data, reply.data.timestamp, '100001') as { username: string; password: string }
+  return (await decryptData2(reply.data.data, reply.data.timestamp, '100001')) as { username: string; password: string }
 }
 
 async function connect(login: { username: string; password: string }): Promise<MqttClient> {
@@ -40,7 +40,7 @@ describe('the push account', () => {
     const reply = await call<{ data: string; timestamp: number }>(sim, 'POST', '/bp-acs/websocket/connect/param/get', {
       token: await demoToken(sim),
     })
-    expect(() => decryptData2(reply.data.data, reply.data.timestamp, '100002')).toThrow()
+    await expect(decryptData2(reply.data.data, reply.data.timestamp, '100002')).rejects.toThrow()
   })
 
   it('is needed to log in to the broker', async () => {
@@ -73,7 +73,7 @@ describe('a pushed message', () => {
     expect(message.topic).toBe(topic('100001', 'teamDisband'))
     const envelope = JSON.parse(message.text) as { data: string; timestamp: number }
     expect(Object.keys(envelope).sort()).toEqual(['data', 'timestamp'])
-    expect(decryptData2(envelope.data, envelope.timestamp, '100001')).toEqual({
+    await expect(decryptData2(envelope.data, envelope.timestamp, '100001')).resolves.toEqual({
       businessCode: 'teamDisband',
       data: { teamId: '200002', teamName: 'Harbour Office' },
     })

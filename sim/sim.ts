@@ -2,7 +2,7 @@
 import { createHmac, randomBytes } from 'node:crypto'
 import { createServer } from 'node:http'
 import type { AddressInfo } from 'node:net'
-import { loginMatches, MQTT_PATH, startBroker } from './broker'
+import { cloudRules, loginMatches, startBroker } from './broker'
 import { createHandler } from './http/server'
 import type { Services } from './http/router'
 import { createLoginKey } from './login-key'
@@ -44,10 +44,10 @@ export async function startSim(options: SimOptions = {}): Promise<Sim> {
 
   const broker = await startBroker({
     port: settings.mqttPort,
-    userOfLogin(username, password) {
+    hooks: cloudRules((username, password) => {
       const user = state.users.find((u) => loginMatches(pushAccount(u.id), username, password))
       return user?.id ?? null
-    },
+    }),
   })
 
   const http = createServer()
@@ -85,7 +85,7 @@ export async function startSim(options: SimOptions = {}): Promise<Sim> {
 
   return {
     url,
-    mqttUrl: `ws://127.0.0.1:${broker.port}${MQTT_PATH}`,
+    mqttUrl: broker.url,
     settings,
     get state() {
       return state

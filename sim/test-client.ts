@@ -1,18 +1,9 @@
 // A small client of the stand-in for the tests: one call, the envelope back, and the sign-in the app does.
 import forge from 'node-forge'
 import type { Sim } from './sim'
+import { nodeStorageShim } from './test-support'
 
-// The shared test setup empties localStorage before every test, and Node has none: give it an empty one.
-if (typeof globalThis.localStorage === 'undefined') {
-  const items = new Map<string, string>()
-  const storage: Pick<Storage, 'getItem' | 'setItem' | 'removeItem' | 'clear'> = {
-    getItem: (key) => items.get(key) ?? null,
-    setItem: (key, value) => void items.set(key, String(value)),
-    removeItem: (key) => void items.delete(key),
-    clear: () => items.clear(),
-  }
-  Object.defineProperty(globalThis, 'localStorage', { value: storage, configurable: true })
-}
+nodeStorageShim()
 
 export interface Envelope<T = unknown> {
   code: number

@@ -4,7 +4,8 @@
 import { inspect } from 'node:util'
 import { createStore, type Store } from 'vuex'
 import { createPushKey, pushTopic, seal, userDigest } from '../../../sim/push-crypto'
-import { nodeStorageShim, startTestBroker, until, type TestBroker } from '@/common/utils/mqtt/testBroker'
+import { startBroker, type Broker as TestBroker } from '../../../sim/broker'
+import { nodeStorageShim, until } from '../../../sim/test-support'
 import mqtt, { SUBSCRIBED_CODES, type MqttState } from './mqtt'
 
 nodeStorageShim()
@@ -86,12 +87,12 @@ const authenticate = (
 beforeAll(async () => {
   cloud.accounts.set('42', { username: 'u-42', password: 'pw-42-s3cret' })
   cloud.accounts.set('7', { username: 'u-7', password: 'pw-7-s3cret' })
-  broker = await startTestBroker({ authenticate })
+  broker = await startBroker({ port: 0, hooks: { authenticate } })
   cloud.hostMqttUrl = broker.url
 })
 
 afterAll(async () => {
-  await broker.stop()
+  await broker.close()
 })
 
 beforeEach(() => {
@@ -211,11 +212,11 @@ describe('push channel against a broker', () => {
   })
 
   it('keeps the other subscriptions when the broker refuses one', async () => {
-    const refusing = await startTestBroker({
+    const refusing = await startBroker({ port: 0, hooks: {
       authenticate,
       // an empty grant is a refusal (return code 128), the connection stays
       authorizeSubscribe: (_client, sub, done) => done(null, sub.topic.endsWith('/stationMsg') ? null : sub),
-    })
+    } })
     cloud.hostMqttUrl = refusing.url
     try {
       await signIn(store, '42')
@@ -224,7 +225,7 @@ describe('push channel against a broker', () => {
       await until(() => 'kickOutTeam' in store.state.mqtt.mqttReceiveAll)
     } finally {
       await store.dispatch('mqtt/closeMqtt')
-      await refusing.stop()
+      await refusing.close()
       cloud.hostMqttUrl = broker.url
     }
   })
@@ -234,11 +235,11 @@ describe('push channel against a broker', () => {
     await until(() => broker.subscriptions.length === 6)
     const socket = store.state.mqtt.ws
     const clientId = broker.connects[0].clientId
-    await broker.stop()
+    await broker.close()
     await until(() => socket?.client.connected === false)
     expect(store.state.mqtt.ws).toBe(socket)
 
-    broker = await startTestBroker({ authenticate }, broker.port)
+    broker = await startBroker({ port: broker.port, hooks: { authenticate } })
     await until(() => broker.subscriptions.length === 6, 8000)
     expect(socket?.client.connected).toBe(true)
     for (const code of SUBSCRIBED_CODES) {
@@ -251,10 +252,10 @@ describe('push channel against a broker', () => {
   it('stops reconnecting when the channel is closed while the broker is away', async () => {
     await signIn(store, '42')
     const socket = store.state.mqtt.ws
-    await broker.stop()
+    await broker.close()
     await until(() => socket?.client.connected === false)
     await store.dispatch('mqtt/closeMqtt')
-    broker = await startTestBroker({ authenticate }, broker.port)
+    broker = await startBroker({ port: broker.port, hooks: { authenticate } })
     await new Promise((resolve) => setTimeout(resolve, 1500))
     expect(broker.connects).toHaveLength(0)
   })

@@ -82,14 +82,14 @@ function asPushMessage(value: unknown): PushMessage | undefined {
   return { businessCode: value.businessCode, data: value.data }
 }
 
-type Decrypt = (text: string, timestamp: string | number) => unknown
+type Decrypt = (text: string, timestamp: string | number) => Promise<unknown>
 
 /** The filing of one pushed message, or undefined when it cannot be read (logged without its content). */
-function readPush(payload: Uint8Array | string, decrypt: Decrypt): ReceivedNews | undefined {
+async function readPush(payload: Uint8Array | string, decrypt: Decrypt): Promise<ReceivedNews | undefined> {
   try {
     const text = typeof payload === 'string' ? payload : new TextDecoder().decode(payload)
     const envelope = JSON.parse(text) as PushEnvelope
-    const message = asPushMessage(decrypt(envelope.data, envelope.timestamp))
+    const message = asPushMessage(await decrypt(envelope.data, envelope.timestamp))
     if (message) return { type: message.businessCode, data: message.data }
   } catch {
     // fall through: the reason could quote decrypted text
@@ -109,7 +109,7 @@ async function fetchAccount(root: PushRootState): Promise<MqttAccount | undefine
   const { decryptData2 } = await loadCrypto()
   let account: MqttAccount | undefined
   try {
-    account = asAccount(decryptData2(envelope?.data ?? '', envelope?.timestamp ?? '', userIdOf(root) ?? ''))
+    account = asAccount(await decryptData2(envelope?.data ?? '', envelope?.timestamp ?? '', userIdOf(root) ?? ''))
   } catch {
     account = undefined
   }
@@ -264,14 +264,18 @@ const mqtt: Module<MqttState, PushRootState> = {
       if (!client) throw '未连接2'
       const { decryptData2 } = await loadCrypto()
       const decrypt: Decrypt = (text, timestamp) => decryptData2(text, timestamp, userIdOf(context.rootState) ?? '')
+      let handled = Promise.resolve()
       return new Promise((resolve) => {
         client.on('message', (_topic, payload) => {
-          // The business code comes from the decrypted record, not from the topic it arrived on.
-          const news = readPush(payload, decrypt)
-          if (!news) return
-          if (news.type === 'teamDisband') reportToErrorLog('接收数据' + JSON.stringify(news.data))
-          context.commit('updateReceiveNews', news)
-          resolve(news)
+          // In arrival order: each message is read after the one before it.
+          handled = handled.then(async () => {
+            // The business code comes from the decrypted record, not from the topic it arrived on.
+            const news = await readPush(payload, decrypt)
+            if (!news) return
+            if (news.type === 'teamDisband') reportToErrorLog('接收数据' + JSON.stringify(news.data))
+            context.commit('updateReceiveNews', news)
+            resolve(news)
+          })
         })
       })
     },

@@ -1,11 +1,12 @@
 // @vitest-environment node
 import { Buffer } from 'node:buffer'
-import { createHash } from 'node:crypto'
+import { createHash, generateKeyPairSync } from 'node:crypto'
 import forge from 'node-forge'
 import { createPushKey, encryptLong, maskKey, pushNoise, sealText, userDigest } from '../../../../sim/push-crypto'
 import { decryptData, decryptData2, keyNoise, unmaskKey } from './index'
 import { rsaLongDecrypt } from './rsaLongDecrypt'
-import { nodeStorageShim } from '../mqtt/testBroker'
+import { readPrivateKeyPem } from './pemKey'
+import { nodeStorageShim } from '../../../../sim/test-support'
 
 nodeStorageShim()
 
@@ -23,24 +24,24 @@ describe('decryptData2', () => {
     [1024, 'pkcs8'],
     [2048, 'pkcs1'],
     [3072, 'pkcs8'],
-  ] as const)('unseals a many-block record under a %i-bit %s key', (bits, form) => {
+  ] as const)('unseals a many-block record under a %i-bit %s key', async (bits, form) => {
     const key = createPushKey(bits, form)
     const text = sealText(station, { userId: 42, timestamp: TS, key })
     const blocks = Buffer.from(text.split('|')[0], 'base64').length / (bits / 8)
     expect(blocks).toBeGreaterThanOrEqual(2)
     expect(Number.isInteger(blocks)).toBe(true)
-    expect(decryptData2(text, TS, 42)).toEqual(station)
+    await expect(decryptData2(text, TS, 42)).resolves.toEqual(station)
   })
 
   it.each([
     ['twice, apart', [0.2, 0.8]],
     ['twice, side by side', [0.5, 0.5]],
     ['at both ends', [0, 1]],
-  ])('takes out the noise put in %s', (_name, noiseAt) => {
+  ])('takes out the noise put in %s', async (_name, noiseAt) => {
     const text = sealText(station, { userId: 42, timestamp: TS, key: key1024, noiseAt })
     const noise = pushNoise(userDigest(42), TS)
     expect(text.split(noise).length - 1).toBeGreaterThanOrEqual(2)
-    expect(decryptData2(text, String(TS), '42')).toEqual(station)
+    await expect(decryptData2(text, String(TS), '42')).resolves.toEqual(station)
   })
 
   it('builds the noise from the lower-case MD5 of the id and the time stamp, less five characters each side', () => {
@@ -63,25 +64,21 @@ describe('decryptData2', () => {
     ['without the key part', cipher, TS],
     ['cut by one block', `${cipherBytes.subarray(128).toString('base64')}|${masked}`, TS],
     ['cut inside a block', `${cipherBytes.subarray(5).toString('base64')}|${masked}`, TS],
-  ])('refuses a text %s, without quoting it', (_name, text, ts) => {
-    let error: unknown
-    expect(() => {
-      try {
-        decryptData2(text, ts, 42)
-      } catch (caught) {
-        error = caught
-        throw caught
-      }
-    }).toThrow()
+  ])('refuses a text %s, without quoting it', async (_name, text, ts) => {
+    const error: unknown = await decryptData2(text, ts, 42).then(
+      () => undefined,
+      (caught: unknown) => caught,
+    )
+    expect(error).toBeInstanceOf(Error)
     expect(String(error)).not.toMatch(/设备|stationMsg|PRIVATE/)
   })
 
-  it('never gives back the original from a text with a flipped cipher byte', () => {
+  it('never gives back the original from a text with a flipped cipher byte', async () => {
     const flipped = `${Buffer.from(cipherBytes.map((b, i) => (i === 3 ? b ^ 1 : b))).toString('base64')}|${masked}`
     let out: unknown
     try {
       // a flipped byte may still unpad by chance; then it must not come out as the original
-      out = decryptData2(flipped, TS, 42)
+      out = await decryptData2(flipped, TS, 42)
     } catch (caught) {
       expect(String(caught)).not.toMatch(/设备|stationMsg|PRIVATE/)
       return
@@ -89,23 +86,66 @@ describe('decryptData2', () => {
     expect(out).not.toEqual(station)
   })
 
-  it('decryptData unmasks with the session token', () => {
+  it('decryptData unmasks with the session token', async () => {
     const text = sealText(station, { token: 'tok-3f9a', timestamp: TS, key: key1024 })
-    expect(decryptData(text, TS, 'tok-3f9a')).toEqual(station)
-    expect(() => decryptData2(text, TS, 42)).toThrow()
+    await expect(decryptData(text, TS, 'tok-3f9a')).resolves.toEqual(station)
+    await expect(decryptData2(text, TS, 42)).rejects.toThrow()
   })
 })
 
 describe('rsaLongDecrypt', () => {
-  it('agrees with node-forge block by block, and takes the cloud layout: Base64 of whole modulus-length blocks', () => {
+  it('agrees with node-forge block by block, and takes the cloud layout: Base64 of whole modulus-length blocks', async () => {
     const key = createPushKey(1024)
     const text = 'x'.repeat(117) + 'y'.repeat(117) + 'z'
     const cipher = encryptLong(text, key.publicKey)
     expect(Buffer.from(cipher, 'base64').length).toBe(3 * 128)
-    expect(rsaLongDecrypt(cipher, key.privateKeyPem)).toBe(text)
+    expect(await rsaLongDecrypt(cipher, key.privateKeyPem)).toBe(text)
     const forgeKey = forge.pki.privateKeyFromPem(key.privateKeyPem)
     const firstBlock = forge.util.decode64(cipher).slice(0, 128)
     expect(forgeKey.decrypt(firstBlock, 'RSAES-PKCS1-V1_5')).toBe('x'.repeat(117))
     expect(maskKey('k', 'NOISE', [])).toBe(encodeURIComponent(Buffer.from('k').toString('base64')))
+  })
+})
+
+describe('readPrivateKeyPem', () => {
+  const hexOf = (value: bigint) => value.toString(16)
+  it.each([1024, 2048, 4096])('reads PKCS#1 and PKCS#8 keys of %i bits to the numbers node-forge reads', async (bits) => {
+    const pair = generateKeyPairSync('rsa', { modulusLength: bits })
+    const forms = {
+      pkcs1: pair.privateKey.export({ type: 'pkcs1', format: 'pem' }).toString(),
+      pkcs8: pair.privateKey.export({ type: 'pkcs8', format: 'pem' }).toString(),
+    }
+    expect(forms.pkcs1).toContain('BEGIN RSA PRIVATE KEY')
+    expect(forms.pkcs8).toContain('BEGIN PRIVATE KEY')
+    const expected = forge.pki.privateKeyFromPem(forms.pkcs1)
+    for (const pem of Object.values(forms)) {
+      const key = await readPrivateKeyPem(pem)
+      expect({
+        n: hexOf(key.n),
+        p: hexOf(key.p),
+        q: hexOf(key.q),
+        dP: hexOf(key.dP),
+        dQ: hexOf(key.dQ),
+        qInv: hexOf(key.qInv),
+        blockBytes: key.blockBytes,
+      }).toEqual({
+        n: expected.n.toString(16),
+        p: expected.p.toString(16),
+        q: expected.q.toString(16),
+        dP: expected.dP.toString(16),
+        dQ: expected.dQ.toString(16),
+        qInv: expected.qInv.toString(16),
+        blockBytes: bits / 8,
+      })
+    }
+  })
+
+  it.each([
+    ['no PEM at all', 'MIIBVgIBADANBgkqhkiG9w0BAQEFAASC'],
+    ['a public key', generateKeyPairSync('rsa', { modulusLength: 1024 }).publicKey.export({ type: 'spki', format: 'pem' }).toString()],
+    ['a cut key', '-----BEGIN RSA PRIVATE KEY-----\nMIICXAIBAAKBgQC7\n-----END RSA PRIVATE KEY-----'],
+  ])('refuses %s without quoting it', async (_case, pem) => {
+    const error: unknown = await readPrivateKeyPem(pem).then(() => undefined, (caught: unknown) => caught)
+    expect(String(error)).toBe('Error: not an RSA private key')
   })
 })

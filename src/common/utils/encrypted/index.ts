@@ -16,11 +16,11 @@ export function unmaskKey(maskedKey: string, noise: string): string {
   return Base64.decode(decodeURIComponent(stripped))
 }
 
-function decryptWithSecret(text: string, timestamp: string | number, secret: string): unknown {
+async function decryptWithSecret(text: string, timestamp: string | number, secret: string): Promise<unknown> {
   if (typeof text !== 'string' || !text.includes('|')) throw new Error('not an encrypted push text')
   const [cipher, maskedKey] = text.split('|')
   try {
-    const base64 = rsaLongDecrypt(cipher, unmaskKey(maskedKey, keyNoise(secret, timestamp)))
+    const base64 = await rsaLongDecrypt(cipher, unmaskKey(maskedKey, keyNoise(secret, timestamp)))
     return JSON.parse(Base64.decode(base64)) as unknown
   } catch {
     // The causes (a JSON parse error quotes its input) may hold decrypted text, so none is passed on.
@@ -30,13 +30,13 @@ function decryptWithSecret(text: string, timestamp: string | number, secret: str
 
 /**
  * Decrypts a text sealed for the user with this id (the mask is made from the lower-case MD5 of the id).
- * Throws when the text cannot be decrypted; its errors never carry the key or the decrypted text.
+ * Rejects when the text cannot be decrypted; its errors never carry the key or the decrypted text.
  */
-export function decryptData2(text: string, timestamp: string | number, userId: string | number): unknown {
+export function decryptData2(text: string, timestamp: string | number, userId: string | number): Promise<unknown> {
   return decryptWithSecret(text, timestamp, SparkMD5.hash(String(userId)))
 }
 
 /** The same, for a text whose mask is made from the session token. */
-export function decryptData(text: string, timestamp: string | number, token: string): unknown {
+export function decryptData(text: string, timestamp: string | number, token: string): Promise<unknown> {
   return decryptWithSecret(text, timestamp, token)
 }

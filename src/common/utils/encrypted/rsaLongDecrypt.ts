@@ -1,35 +1,8 @@
 // Long-text RSA decryption: a Base64 cipher text made of PKCS#1 v1.5 blocks, each as long as the modulus.
-// node-forge reads the key (PEM, PKCS#1 or PKCS#8); the arithmetic runs on native BigInt, several times
-// faster than forge's own, which would take ~40 ms for one 2048-bit block (the push budget is 16 ms a message).
+// The key is read by the platform (see pemKey.ts); the arithmetic runs on native BigInt with CRT.
 // The key travels with the cipher text, so there is nothing for blinding or constant time to protect here.
-import forge from 'node-forge'
 import { Base64 } from 'js-base64'
-
-interface CrtKey {
-  n: bigint
-  p: bigint
-  q: bigint
-  dP: bigint
-  dQ: bigint
-  qInv: bigint
-  blockBytes: number
-}
-
-const toBig = (value: forge.jsbn.BigInteger): bigint => BigInt('0x' + value.toString(16))
-
-function readKey(pem: string): CrtKey {
-  const key = forge.pki.privateKeyFromPem(pem)
-  const n = toBig(key.n)
-  return {
-    n,
-    p: toBig(key.p),
-    q: toBig(key.q),
-    dP: toBig(key.dP),
-    dQ: toBig(key.dQ),
-    qInv: toBig(key.qInv),
-    blockBytes: Math.ceil(key.n.bitLength() / 8),
-  }
-}
+import { bytesToBigInt, readPrivateKeyPem, type RsaPrivateKey } from './pemKey'
 
 /** base^exponent mod modulus, with a fixed 4-bit window. */
 function modPow(base: bigint, exponent: bigint, modulus: bigint): bigint {
@@ -44,17 +17,11 @@ function modPow(base: bigint, exponent: bigint, modulus: bigint): bigint {
   return result
 }
 
-function rsaPrivate(c: bigint, key: CrtKey): bigint {
+function rsaPrivate(c: bigint, key: RsaPrivateKey): bigint {
   const m1 = modPow(c % key.p, key.dP, key.p)
   const m2 = modPow(c % key.q, key.dQ, key.q)
   const h = (key.qInv * (((m1 - m2) % key.p) + key.p)) % key.p
   return m2 + h * key.q
-}
-
-function bytesToBig(bytes: Uint8Array): bigint {
-  let hex = ''
-  for (const b of bytes) hex += b.toString(16).padStart(2, '0')
-  return BigInt('0x' + (hex || '0'))
 }
 
 function bigToBytes(value: bigint, length: number): Uint8Array {
@@ -74,15 +41,15 @@ function unpad(block: Uint8Array): Uint8Array {
 }
 
 /** Decrypts block by block and returns the plain bytes read as UTF-8 text. Throws on any malformed input. */
-export function rsaLongDecrypt(cipherText: string, privateKeyPem: string): string {
-  const key = readKey(privateKeyPem)
+export async function rsaLongDecrypt(cipherText: string, privateKeyPem: string): Promise<string> {
+  const key = await readPrivateKeyPem(privateKeyPem)
   const cipher = Base64.toUint8Array(cipherText)
   if (cipher.length === 0 || cipher.length % key.blockBytes !== 0) {
     throw new Error('cipher text is not a whole number of blocks')
   }
   const parts: Uint8Array[] = []
   for (let at = 0; at < cipher.length; at += key.blockBytes) {
-    const c = bytesToBig(cipher.subarray(at, at + key.blockBytes))
+    const c = bytesToBigInt(cipher.subarray(at, at + key.blockBytes))
     if (c >= key.n) throw new Error('RSA block out of range')
     parts.push(unpad(bigToBytes(rsaPrivate(c, key), key.blockBytes)))
   }
