@@ -4,6 +4,7 @@
 import { computed, ref } from 'vue'
 import { getJSON, setJSON } from '@/platform/storage'
 import type { DeviceRecord } from '@/common/types'
+import { listOf } from '@/common/api/replyList'
 import { applyOnlineState, onNewStationMessage } from './stationMessage'
 import { shared } from './inflight'
 
@@ -85,10 +86,10 @@ export function useDevicePages<Q extends object>(options: DevicePagesOptions<Q>)
   return { rows, total, pageNum, isLoading, isMore, load }
 }
 
-/** A reply's rows and row count, whatever shape a failing cloud might give it. */
+/** A reply's rows and row count; a reply without a list of rows is a failure. */
 export function pageOf(reply: { data?: unknown; total?: unknown }): DevicePage {
   return {
-    rows: Array.isArray(reply.data) ? (reply.data as DeviceRow[]) : [],
+    rows: listOf<DeviceRow>(reply),
     total: Number(reply.total) || 0,
   }
 }

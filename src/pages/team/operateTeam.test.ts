@@ -130,4 +130,14 @@ describe('my teams', () => {
     await screen.settle()
     expect(screen.host.find('[data-testid="kd-empty"]').exists()).toBe(true)
   })
+
+  it('keeps the teams it shows, without the empty state, when a reload gets a reply that is not a list', async () => {
+    teamsAre([team('m', { admin: true })])
+    const screen = await openScreen('/pages/team/myTeam', MyTeam)
+    api.getUserTeams.mockReset().mockResolvedValue(ok({ rows: [] }))
+    emit('update-team')
+    await screen.settle()
+    expect(rows(screen, 'managed-teams')).toEqual(['team-m'])
+    expect(screen.host.find('[data-testid="kd-empty"]').exists()).toBe(false)
+  })
 })

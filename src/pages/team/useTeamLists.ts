@@ -2,6 +2,7 @@
 // load keeps what was there.
 import { ref } from 'vue'
 import { getUserTeams } from '@/common/api/cmpTeam/team'
+import { listOf } from '@/common/api/replyList'
 import type { TeamRecord } from '@/common/types'
 import { splitTeams } from './teamLists'
 
@@ -14,7 +15,7 @@ export function useTeamLists() {
     let rows: TeamRecord[]
     try {
       const reply = await getUserTeams()
-      rows = Array.isArray(reply.data) ? reply.data : []
+      rows = listOf<TeamRecord>(reply)
     } catch {
       return
     }

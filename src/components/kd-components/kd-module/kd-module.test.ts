@@ -176,6 +176,7 @@ describe('kdModule: the switch on confirm', () => {
 
   it.each([
     ['the team list', () => api.getUserTeams.mockRejectedValue({ code: 500 })],
+    ['the team list reply (not a list)', () => api.getUserTeams.mockResolvedValue({ code: 200, msg: '', data: null })],
     [
       'the switch',
       () => {

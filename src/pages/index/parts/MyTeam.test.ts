@@ -19,6 +19,17 @@ describe('MyTeam', () => {
     expect(vi.mocked(push).mock.calls).toEqual([['/pages/team/createTeam?type=1'], ['/pages/team/createTeam?type=1']])
   })
 
+  it.each([null, { list: [] }, '[]'])('keeps the teams it shows and stays when a reply holds %j instead of a list', async (data) => {
+    vi.mocked(getUserTeams).mockResolvedValue({ code: 200, msg: '', data: [{ id: 1, name: 'A', logo: '', admin: true, status: 1, toBeAudit: false }] })
+    const w = mount(MyTeam, { global: { plugins: [[store, key]] } })
+    ;(w.vm as unknown as { open(): void }).open()
+    await flushPromises()
+    vi.mocked(getUserTeams).mockResolvedValue({ code: 200, msg: '', data } as never)
+    await (w.vm as unknown as { refresh(): Promise<void> }).refresh()
+    expect(push).not.toHaveBeenCalled()
+    expect(w.find('[data-testid="team-1"]').exists()).toBe(true)
+  })
+
   it.each([
     ['team-create', '/pages/team/createTeam'],
     ['team-join', '/pages/team/addTeam'],
