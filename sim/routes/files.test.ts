@@ -55,3 +55,18 @@ describe('uploads', () => {
     expect((await fetch(`${sim.url}/oss/1/none.png`)).status).toBe(404)
   })
 })
+
+describe('menu icons', () => {
+  it('serves an icon at every menu entry\'s address, and nothing for other names', async () => {
+    const token = await demoToken(sim)
+    const menus = await fetch(`${sim.url}/cmp-aggregate/menuPermission/teamuser/routers?platformCode=keldro-app`, { headers: { Satoken: token } })
+      .then((r) => r.json() as Promise<{ data: { children: { logoUrl: string }[] }[] }>)
+    const addresses = menus.data.flatMap((group) => group.children.map((entry) => entry.logoUrl))
+    expect(addresses.length).toBeGreaterThan(0)
+    for (const address of addresses) {
+      const res = await fetch(address)
+      expect([address, res.status, res.headers.get('content-type')]).toEqual([address, 200, 'image/svg+xml'])
+    }
+    for (const name of ['none.svg', '..%2Fhome.json', 'person.svg.js']) expect((await fetch(`${sim.url}/menu-icons/${name}`)).status).toBe(404)
+  })
+})

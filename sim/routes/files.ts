@@ -1,4 +1,5 @@
 // Uploads (the register upload and object storage), kept in memory and served back by their address.
+import { readFileSync } from 'node:fs'
 import { CloudError, RawReply, type Localized } from '../http/envelope'
 import { api, open, under, type Ctx } from '../http/router'
 import { newId } from '../state'
@@ -8,6 +9,21 @@ const FILE_PATH = '/oss'
 // Only these are served as what they claim to be; anything else is a download, so an uploaded page
 // cannot run as the app's own origin.
 const INLINE_TYPES = /^(image\/(png|jpeg|gif|webp|bmp)|application\/pdf|video\/mp4)$/
+
+// The menus' icons, drawn for the stand-in: read once, served by name.
+const MENU_ICONS = new URL('../fixtures/menu-icons/', import.meta.url)
+const menuIcons = new Map<string, Buffer>()
+function menuIcon(name: string): Buffer | null {
+  if (!/^[a-z-]+\.svg$/.test(name)) return null
+  if (!menuIcons.has(name)) {
+    try {
+      menuIcons.set(name, readFileSync(new URL(name, MENU_ICONS)))
+    } catch {
+      return null
+    }
+  }
+  return menuIcons.get(name) ?? null
+}
 
 export interface Uploaded {
   key: string
@@ -36,6 +52,12 @@ export const fileRoutes = [
     // Kept as sent: the stand-in does not mirror images.
     api('POST', '/image/flip/upload', objectUpload),
   ]),
+  open('GET', '/menu-icons/:name', ({ params }) => {
+    const icon = menuIcon(params.name)
+    return icon
+      ? new RawReply(icon, { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'max-age=3600' })
+      : new RawReply('', { 'Content-Type': 'text/plain' }, 404)
+  }),
   open('GET', `${FILE_PATH}/:id/:name`, ({ state, params }) => {
     const file = state.files.get(params.id)
     if (!file || file.name !== params.name) return new RawReply('', { 'Content-Type': 'text/plain' }, 404)

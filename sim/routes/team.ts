@@ -1,9 +1,14 @@
 // The aggregate service's teams, menus, button permissions, home modules and common applications.
 import { CloudError, type Localized } from '../http/envelope'
 import { api, under, type UserCtx } from '../http/router'
-import { currentTeam, teamsOf } from '../state'
+import { currentTeam, teamsOf, type MenuEntry } from '../state'
 
 const NO_TEAM: Localized = { zh: '团队不存在', en: 'No such team' }
+
+// The menu icons are the stand-in's own files; the fixtures name them by path on the stand-in.
+function withIconAddress(ctx: UserCtx, entry: MenuEntry): MenuEntry {
+  return entry.logoUrl.startsWith('/') ? { ...entry, logoUrl: ctx.sim.baseUrl + entry.logoUrl } : entry
+}
 
 function role(ctx: UserCtx): 'admin' | 'member' | null {
   const team = currentTeam(ctx.state, ctx.user)
@@ -48,11 +53,15 @@ export const teamRoutes = under('/cmp-aggregate', [
     return kind ? ctx.state.permissions[kind] : []
   }),
 
-  api('GET', '/menuPermission/teamuser/routers', (ctx) => (role(ctx) ? ctx.state.menus : [])),
+  api('GET', '/menuPermission/teamuser/routers', (ctx) =>
+    role(ctx) ? ctx.state.menus.map((group) => ({ ...group, children: group.children.map((entry) => withIconAddress(ctx, entry)) })) : [],
+  ),
 
-  api('GET', '/app/team/user/component/list/by/team/user', ({ state, user }) => {
-    const entries = state.menus.flatMap((group) => group.children)
-    return (state.userApps[user.id] ?? []).flatMap((code) => entries.filter((entry) => entry.path === code))
+  api('GET', '/app/team/user/component/list/by/team/user', (ctx) => {
+    const entries = ctx.state.menus.flatMap((group) => group.children)
+    return (ctx.state.userApps[ctx.user.id] ?? [])
+      .flatMap((code) => entries.filter((entry) => entry.path === code))
+      .map((entry) => withIconAddress(ctx, entry))
   }),
 
   api('GET', '/app/team/user/home/module/list/by/team/user', ({ state, user }) => {
