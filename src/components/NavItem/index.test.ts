@@ -1,6 +1,6 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import NavItem from './index.vue'
-import type { NavTile } from './tile'
+import { DEFAULT_TILE_ICON, type NavTile } from './tile'
 
 const push = vi.hoisted(() => vi.fn())
 vi.mock('@/platform/screens', () => ({ push }))
@@ -24,7 +24,8 @@ describe('NavItem', () => {
   it.each([
     ['a menu entry', menuEntry, 'https://cdn/p.png', 'Persons'],
     ['a fixed tile', fixedTile, '/static/app/images/index/add.png', 'Add'],
-    ['a menu entry without a title', { component: '/pages/x', meta: {} }, '', ''],
+    ['a menu entry without a title', { component: '/pages/x', meta: {} }, DEFAULT_TILE_ICON, ''],
+    ['a menu entry with an empty icon address', { component: '/pages/x', logoUrl: '', componentIconUrl: '', meta: { title: 'X' } }, DEFAULT_TILE_ICON, 'X'],
   ])('shows the icon and label of %s, with the caller\'s mark', async (_what, tile, icon, label) => {
     const w = mount(NavItem, { props: { navVal: tile }, slots: { default: '<i class="badge">+</i>' } })
     expect(w.findComponent({ name: 'van-image' }).props('src')).toBe(icon)
