@@ -9,6 +9,7 @@ import { existsSync, readFileSync } from 'node:fs'
 import { extname, join, normalize, sep } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { chromium } from 'playwright-core'
+import { needChromium } from '../scripts/find-chromium.mjs'
 
 const root = process.cwd()
 const out = join(root, 'bench', 'out', 'startup')
@@ -17,18 +18,6 @@ const LONG_TASK_MS = 50
 const runsArg = process.argv.indexOf('--runs')
 const RUNS = runsArg > 0 ? Math.max(1, Number.parseInt(process.argv[runsArg + 1], 10) || 1) : 1
 
-function findChromium() {
-  if (process.env.CHROMIUM_PATH && existsSync(process.env.CHROMIUM_PATH)) return process.env.CHROMIUM_PATH
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim()
-      if (found) return found
-    } catch {
-      // not on PATH
-    }
-  }
-  throw new Error('No Chromium found: put one on PATH or set CHROMIUM_PATH')
-}
 
 function build() {
   execFileSync(process.execPath, [join(root, 'node_modules', 'vite', 'bin', 'vite.js'), 'build', '--outDir', out, '--emptyOutDir', '--logLevel', 'warn'], {
@@ -55,7 +44,7 @@ const kb = (n) => `${(n / 1024).toFixed(1)} KB`
 
 async function measure(url) {
   const browser = await chromium.launch({
-    executablePath: findChromium(),
+    executablePath: needChromium(),
     args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic', '--lang=zh-CN'],
   })
   try {

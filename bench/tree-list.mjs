@@ -4,29 +4,17 @@
 // selection and search operations over 5,000 nodes and the frame times of a scroll through 10,000
 // rows. It prints figures and never fails on them.
 //   node bench/tree-list.mjs
-import { execFileSync } from 'node:child_process'
 import { createServer } from 'node:http'
 import { existsSync, readFileSync } from 'node:fs'
 import { extname, join, normalize } from 'node:path'
 import { chromium } from 'playwright-core'
+import { needChromium } from '../scripts/find-chromium.mjs'
 import { build, loadConfigFromFile } from 'vite'
 
 const root = process.cwd()
 const out = join(root, 'bench', 'out', 'tree-list')
 const page = 'bench/tree-list.html'
 
-function findChromium() {
-  if (process.env.CHROMIUM_PATH && existsSync(process.env.CHROMIUM_PATH)) return process.env.CHROMIUM_PATH
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim()
-      if (found) return found
-    } catch {
-      // not on PATH
-    }
-  }
-  throw new Error('No Chromium found: put one on PATH or set CHROMIUM_PATH')
-}
 
 const fmt = (v) => (typeof v === 'number' && !Number.isInteger(v) ? v.toFixed(1) : String(v))
 
@@ -76,7 +64,7 @@ await buildPage()
 const server = await serve()
 const url = `http://127.0.0.1:${server.address().port}/${page}`
 const browser = await chromium.launch({
-  executablePath: findChromium(),
+  executablePath: needChromium(),
   args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic', '--lang=en-US'],
 })
 try {

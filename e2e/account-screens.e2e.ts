@@ -1,5 +1,5 @@
-import { test, expect, type Page } from '@playwright/test'
-import { DEMO, ONE_PIXEL_PNG, freshStartWithConsent, screen, signInWithPassword } from './support'
+import type { Page } from '@playwright/test'
+import { expect, test, DEMO, freshStartWithConsent, ONE_PIXEL_PNG, screen, signInWithPassword, smsCode } from './support'
 
 test.use({ locale: 'zh-CN' })
 
@@ -54,8 +54,7 @@ test('a new phone number is set with the code sent to it and shows masked', asyn
   await form.getByTestId('info-phone').locator('input').fill('13912345678')
   await form.getByText('获取验证码').click()
   await expect(form.getByTestId('info-get-code')).toHaveText(/^5\ds$/)
-  const sms = await request.get('/__sim/sms?receivePath=13912345678&purpose=register').then((r) => r.json())
-  await form.getByTestId('info-verificationCode').locator('input').fill(sms.data.code)
+  await form.getByTestId('info-verificationCode').locator('input').fill(await smsCode(request, '13912345678', 'register'))
   await form.getByRole('button', { name: '保存' }).click()
   await expect(page.getByText('已更新')).toBeVisible()
   await expect(info.getByTestId('account-phone')).toContainText('139****5678')

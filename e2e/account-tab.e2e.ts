@@ -1,22 +1,13 @@
-import { test, expect, type Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
+import { expect, test, freshStartWithConsent, requestsSent, screen, shell, signInWithPassword } from './support'
 
 test.use({ locale: 'zh-CN' })
 
-test.beforeEach(async ({ page, request }) => {
-  await request.post('/__sim/reset', { data: {} })
-  await page.addInitScript(() => localStorage.setItem('privacy-consent', 'agree'))
-})
-
-const screen = (page: Page, path: string) => page.locator(`[data-screen="${path}"]`)
-const shell = (page: Page) => screen(page, '/pages/index/tabbar')
+test.beforeEach(freshStartWithConsent)
 
 async function openAccountTab(page: Page) {
   await page.goto('/')
-  const form = screen(page, '/pages/login/index')
-  await form.getByPlaceholder('手机/邮箱/账号').fill('demo')
-  await form.getByPlaceholder('请输入密码').fill('Keldro#2026')
-  await form.getByTestId('login-agree').click()
-  await form.getByRole('button', { name: '登录', exact: true }).click()
+  await signInWithPassword(page)
   await shell(page).getByTestId('tab-mine').click()
   const mine = shell(page).getByTestId('mine')
   await expect(mine.getByTestId('mine-name')).toHaveText('Demo User')
@@ -37,9 +28,9 @@ test('switching to English tells the cloud and restarts the app in English', asy
   await expect(shell(page).getByTestId('mine-language')).toHaveText('English')
   await expect(shell(page).getByText('Log out')).toBeVisible()
   expect(await page.evaluate(() => [localStorage.getItem('Language-app'), localStorage.getItem('isBySelf')])).toEqual(['en', 'true'])
-  const sent = await request.get('/__sim/requests?path=/base-user-permission/user/language/set').then((r) => r.json())
+  const sent = await requestsSent(request, '/base-user-permission/user/language/set')
   // the sign-in sends the stored language, the switch the new one
-  expect(sent.data.map((r: { query: { language: string } }) => r.query.language)).toEqual(['zh', 'en'])
+  expect(sent.map((r) => r.query.language)).toEqual(['zh', 'en'])
 })
 
 test('signing out ends the session at the cloud and returns to the sign-in page', async ({ page, request }) => {
@@ -51,7 +42,6 @@ test('signing out ends the session at the cloud and returns to the sign-in page'
 
   await expect(screen(page, '/pages/login/index')).toBeVisible()
   await expect(page.locator('[data-screen]')).toHaveCount(1)
-  const logouts = await request.get('/__sim/requests?path=/base-user-permission/sso/logout').then((r) => r.json())
-  expect(logouts.data).toHaveLength(1)
+  expect(await requestsSent(request, '/base-user-permission/sso/logout')).toHaveLength(1)
   expect(await page.evaluate(() => localStorage.getItem('kd-app-token'))).toBeNull()
 })

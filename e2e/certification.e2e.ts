@@ -1,5 +1,5 @@
-import { test, expect, type Locator, type Page } from '@playwright/test'
-import { ONE_PIXEL_PNG, freshStartWithConsent, signInWithPassword } from './support'
+import type { Locator, Page } from '@playwright/test'
+import { expect, test, freshStartWithConsent, ONE_PIXEL_PNG, signInWithPassword, simControl } from './support'
 
 test.use({ locale: 'zh-CN' })
 
@@ -52,9 +52,9 @@ test('filling and submitting the enterprise certification with uploaded photos',
 
   await expect(screen).toHaveCount(0)
   await expect(page.getByText('认证申请已提交！请等待审核')).toBeVisible()
-  const filed = await request.get('/__sim/certification').then((r) => r.json())
-  expect(filed.data).toHaveLength(1)
-  const application = filed.data[0]
+  const filed = await simControl<{ legalPersonIdCardUrl: string; businessLicenseUrl: string }[]>(request, '/certification')
+  expect(filed).toHaveLength(1)
+  const application = filed[0]
   expect(application).toMatchObject({ name: 'Keldro Test Co', creditCode: '91350100M000100Y43', status: 0, teamId: '200001' })
   const photos = JSON.parse(application.legalPersonIdCardUrl)
   for (const address of [photos.front, photos.back, application.businessLicenseUrl]) {

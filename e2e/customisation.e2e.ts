@@ -1,5 +1,5 @@
-import { test, expect, type Locator, type Page } from '@playwright/test'
-import { freshStartWithConsent, screen, signInWithPassword } from './support'
+import type { Locator, Page } from '@playwright/test'
+import { expect, test, freshStartWithConsent, requestsSent, screen, signInWithPassword } from './support'
 
 test.use({ locale: 'zh-CN' })
 
@@ -69,6 +69,6 @@ test('an eighth common application is refused with the limit text', async ({ pag
 
   await apps.getByRole('button', { name: '完成' }).click()
   await expect(page.getByText('保存成功')).toBeVisible()
-  const saved = await request.get('/__sim/requests?path=/cmp-aggregate/app/team/user/component/update/custom&method=PUT').then((r) => r.json())
-  expect(saved.data.at(-1).body.customAppList).toHaveLength(7)
+  const saved = await requestsSent(request, '/cmp-aggregate/app/team/user/component/update/custom', 'PUT')
+  expect((saved.at(-1)?.body as { customAppList: unknown[] }).customAppList).toHaveLength(7)
 })

@@ -1,5 +1,5 @@
-import { test, expect, type Page } from '@playwright/test'
-import { resetStandIn, signInWithPassword } from './support'
+import type { Page } from '@playwright/test'
+import { expect, test, requestsSent, resetStandIn, signInWithPassword } from './support'
 
 // What the app keeps in the page's plain storage; the session token must never be among it.
 const kept = (page: Page) =>
@@ -35,8 +35,8 @@ test.describe('in a Chinese browser', () => {
     await expect(page.locator('[data-screen="/pages/index/tabbar"]').getByText('首页')).toBeVisible()
     await expect(page.locator('[data-screen]')).toHaveCount(1)
     expect(await kept(page)).toEqual({ lang: null, consent: 'agree', token: null })
-    const sent = await request.get('/__sim/requests?path=/base-user-permission/user/language/set').then((r) => r.json())
-    expect(sent.data.map((r: { query: { language: string } }) => r.query.language)).toEqual(['zh'])
+    const sent = await requestsSent(request, '/base-user-permission/user/language/set')
+    expect(sent.map((r) => r.query.language)).toEqual(['zh'])
   })
 
   test('refusing consent quits: a closed page, no sign-in page and no request', async ({ page, request }) => {
@@ -45,8 +45,7 @@ test.describe('in a Chinese browser', () => {
     await expect(page.getByTestId('app-closed')).toHaveText('应用已退出')
     await expect(page.locator('[data-screen]')).toHaveCount(0)
     expect(await kept(page)).toEqual({ lang: null, consent: 'disagree', token: null })
-    const sent = await request.get('/__sim/requests').then((r) => r.json())
-    expect(sent.data).toEqual([])
+    expect(await requestsSent(request)).toEqual([])
 
     // the next start asks again
     await page.reload()

@@ -1,11 +1,10 @@
-import { test, expect, type APIRequestContext, type Locator, type Page, type Route } from '@playwright/test'
-import { resetStandIn, screen, startSignedIn } from './support'
+import type { APIRequestContext, Locator, Page, Route } from '@playwright/test'
+import { expect, test, pushToUser, requestsSent, resetStandIn, shell, simControl, startSignedIn, untilSubscribed } from './support'
 
 test.use({ locale: 'zh-CN' })
 
 const DEVICE_PAGE = '**/cmp-aggregate/app/device/manage/page'
 
-const shell = (page: Page) => screen(page, '/pages/index/tabbar')
 const column = (page: Page) => shell(page).getByTestId('home-column')
 
 /** Holds the device-list replies back until `release` is called. */
@@ -35,8 +34,7 @@ async function pullDown(page: Page, target: Locator) {
 }
 
 async function requestCount(request: APIRequestContext, path: string): Promise<number> {
-  const reply = await request.get(`/__sim/requests?path=${encodeURIComponent(path)}`).then((r) => r.json())
-  return reply.data.length
+  return (await requestsSent(request, path)).length
 }
 
 test.beforeEach(({ request }) => resetStandIn(request))
@@ -84,7 +82,7 @@ test('pulling the home column down reloads every widget and ends, also when one 
 })
 
 test('switching team shows the other team and never the previous team\'s devices', async ({ page, request }) => {
-  await request.post('/__sim/home-modules', { data: { ids: [2, 5] } })
+  await simControl(request, '/home-modules', { ids: [2, 5] })
   await startSignedIn(page, request)
   await expect(column(page).getByTestId('widget-open-door').getByText('前门闸机')).toBeVisible()
   await expect(shell(page).getByTestId('home-manage')).toBeVisible()
@@ -111,19 +109,15 @@ test('switching team shows the other team and never the previous team\'s devices
 })
 
 test('a station message pushed through the broker raises the badge and takes the device offline', async ({ page, request }) => {
-  await request.post('/__sim/home-modules', { data: { ids: [2] } })
+  await simControl(request, '/home-modules', { ids: [2] })
   await startSignedIn(page, request)
   const badge = shell(page).getByTestId('tab-msg').locator('.van-badge')
   await expect(badge).toHaveText('2')
   const gate = column(page).getByTestId('door-device-400001')
   await expect(gate).toContainText('在线')
-  await expect
-    .poll(() => request.get('/__sim/subscriptions?userId=100001').then((r) => r.json()).then((r) => r.data as string[]))
-    .toContain('/keldro/sys/notify/cmp-aggregate/100001/stationMsg')
+  await untilSubscribed(request, 'stationMsg')
 
-  await request.post('/__sim/push', {
-    data: { businessCode: 'stationMsg', data: { type: 1, title: '设备离线', msg: '设备 前门闸机 已离线', code: 'device_disconnect', dataId: '400001' } },
-  })
+  await pushToUser(request, 'stationMsg', { type: 1, title: '设备离线', msg: '设备 前门闸机 已离线', code: 'device_disconnect', dataId: '400001' })
   await expect(badge).toHaveText('3')
   await expect(gate).toContainText('离线')
 })

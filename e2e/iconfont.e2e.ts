@@ -1,4 +1,4 @@
-import { test, expect } from '@playwright/test'
+import { expect, test } from './support'
 
 interface Glyph {
   font_class: string

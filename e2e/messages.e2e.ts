@@ -1,41 +1,23 @@
-import { test, expect, type APIRequestContext, type Page } from '@playwright/test'
+import type { APIRequestContext, Page } from '@playwright/test'
+import { expect, test, freshStartWithConsent, pushToUser, requestsSent, screen, shell, signInWithPassword, untilSubscribed } from './support'
 
 test.use({ locale: 'zh-CN' })
 
-const DEMO_USER_ID = '100001'
-
-test.beforeEach(async ({ page, request }) => {
-  await request.post('/__sim/reset', { data: {} })
-  await page.addInitScript(() => localStorage.setItem('privacy-consent', 'agree'))
-})
-
-const screen = (page: Page, path: string) => page.locator(`[data-screen="${path}"]`)
-const shell = (page: Page) => screen(page, '/pages/index/tabbar')
+test.beforeEach(freshStartWithConsent)
 
 /** Signs in as the demo user and opens the messages tab once the push channel listens. */
 async function openMessages(page: Page, request: APIRequestContext) {
   await page.goto('/')
-  const form = screen(page, '/pages/login/index')
-  await form.getByPlaceholder('手机/邮箱/账号').fill('demo')
-  await form.getByPlaceholder('请输入密码').fill('Keldro#2026')
-  await form.getByTestId('login-agree').click()
-  await form.getByRole('button', { name: '登录', exact: true }).click()
+  await signInWithPassword(page)
   await shell(page).getByTestId('tab-msg').click()
   const tab = shell(page).getByTestId('msg-tab')
   await expect(tab.getByTestId('msg-300002')).toBeVisible()
-  await expect
-    .poll(async () => (await request.get(`/__sim/subscriptions?userId=${DEMO_USER_ID}`).then((r) => r.json())).data)
-    .toContainEqual(expect.stringMatching(/\/stationMsg$/))
+  await untilSubscribed(request, 'stationMsg')
   return tab
 }
 
 function pushMessage(request: APIRequestContext, fields: Record<string, unknown>) {
-  return request.post('/__sim/push', {
-    data: {
-      businessCode: 'stationMsg',
-      data: { title: '设备离线', msg: '设备 侧门闸机 已离线', code: 'device_disconnect', dataId: '400002', ...fields },
-    },
-  })
+  return pushToUser(request, 'stationMsg', { title: '设备离线', msg: '设备 侧门闸机 已离线', code: 'device_disconnect', dataId: '400002', ...fields })
 }
 
 const tabBadge = (tab: ReturnType<Page['locator']>, index: number) => tab.getByRole('tab').nth(index).locator('.van-badge')
@@ -106,9 +88,9 @@ test('accepting a team invitation answers it, removes the message and goes back'
   await expect(page.getByText('操作成功')).toBeVisible()
   await expect(invitation).toHaveCount(0)
   await expect(tab.getByTestId('msg-300003')).toHaveCount(0)
-  const audits = await request.get('/__sim/requests?path=/cmp-aggregate/app/team/invite/record/audit').then((r) => r.json())
-  expect(audits.data.map((r: { body: unknown }) => r.body)).toEqual([{ id: '500001', status: 1 }])
-  const notices = await request.get('/__sim/requests?path=/cmp-aggregate/station/batch/delete').then((r) => r.json())
-  expect(notices.data.length).toBeGreaterThanOrEqual(1)
-  expect(notices.data.every((r: { body: { ids: string[] } }) => r.body.ids[0] === '300003')).toBe(true)
+  const audits = await requestsSent(request, '/cmp-aggregate/app/team/invite/record/audit')
+  expect(audits.map((r) => r.body)).toEqual([{ id: '500001', status: 1 }])
+  const notices = await requestsSent(request, '/cmp-aggregate/station/batch/delete')
+  expect(notices.length).toBeGreaterThanOrEqual(1)
+  expect(notices.every((r) => (r.body as { ids: string[] }).ids[0] === '300003')).toBe(true)
 })

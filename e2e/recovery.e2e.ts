@@ -1,5 +1,4 @@
-import { test, expect } from '@playwright/test'
-import { freshStartWithConsent } from './support'
+import { expect, test, freshStartWithConsent, smsCode } from './support'
 
 test.use({ locale: 'zh-CN' })
 
@@ -22,8 +21,7 @@ test('recovering a password by SMS code and signing in with the new one', async 
   await verify.getByTestId('forget-next').click()
   await expect(page.getByText('请输入正确的验证码')).toBeVisible()
 
-  const sms = await request.get(`/__sim/sms?receivePath=${phone}&purpose=findPwd`).then((r) => r.json())
-  await form.getByPlaceholder('请输入验证码').fill(sms.data.code)
+  await form.getByPlaceholder('请输入验证码').fill(await smsCode(request, phone, 'findPwd'))
   await verify.getByTestId('forget-next').click()
 
   const reset = page.locator('[data-screen="/pages/login/resetPassword"]')

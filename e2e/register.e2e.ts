@@ -1,5 +1,4 @@
-import { test, expect } from '@playwright/test'
-import { freshStartWithConsent, signInWithPassword } from './support'
+import { expect, test, freshStartWithConsent, signInWithPassword, smsCode } from './support'
 
 test.use({ locale: 'zh-CN' })
 
@@ -18,8 +17,7 @@ test('registering a new account by phone and signing in with it', async ({ page,
   await form.getByPlaceholder('请输入手机号').fill(phone)
   await register.getByTestId('register-get-code-0').click()
   await expect(register.getByTestId('register-get-code-0')).toHaveText(/^5\ds$/)
-  const sms = await request.get(`/__sim/sms?receivePath=${phone}&purpose=register`).then((r) => r.json())
-  await form.getByPlaceholder('请输入验证码').fill(sms.data.code)
+  await form.getByPlaceholder('请输入验证码').fill(await smsCode(request, phone, 'register'))
   await form.getByPlaceholder('请输入登录密码').fill(password)
   await form.getByPlaceholder('请再次输入密码').fill(password)
   await expect(register.getByTestId('register-submit')).toBeDisabled()

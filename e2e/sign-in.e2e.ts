@@ -1,5 +1,5 @@
-import { test, expect, type Page } from '@playwright/test'
-import { freshStartWithConsent, screen } from './support'
+import type { Page } from '@playwright/test'
+import { expect, test, freshStartWithConsent, screen, shell, signInWithCode } from './support'
 
 test.use({ locale: 'zh-CN' })
 
@@ -10,17 +10,8 @@ const signInPage = (page: Page) => screen(page, '/pages/login/index')
 
 test('SMS sign-in with the code the cloud sent lands on the home shell', async ({ page, request }) => {
   await page.goto('/')
-  const form = signInPage(page)
-  await form.getByRole('tab', { name: '手机登录' }).click()
-  await form.getByPlaceholder('请输入手机号码').fill('13800000001')
-  await form.getByTestId('login-agree').click()
-  await form.getByText('获取验证码').click()
-  await expect(form.getByTestId('login-get-code')).toHaveText(/^5\ds$/)
-
-  const sms = await request.get('/__sim/sms?receivePath=13800000001&purpose=login').then((r) => r.json())
-  await form.getByPlaceholder('请输入短信验证码').fill(sms.data.code)
-  await form.getByRole('button', { name: '登录', exact: true }).click()
-  await expect(page.locator('[data-screen="/pages/index/tabbar"]').getByText('首页')).toBeVisible()
+  await signInWithCode(page, request, '13800000001')
+  await expect(shell(page).getByText('首页')).toBeVisible()
 })
 
 test('a wrong password shows the cloud\'s message and stays on the sign-in page', async ({ page }) => {

@@ -1,4 +1,4 @@
-import { test, expect } from '@playwright/test'
+import { expect, test } from './support'
 
 test('the built app opens its entry screen in Chromium at a phone viewport', async ({ page }) => {
   await page.goto('/')

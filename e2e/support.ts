@@ -1,9 +1,22 @@
-// What the browser tests share: the stand-in cloud's reset, a start whose privacy consent was given
-// earlier, the screens by route path, and the demo user's sign-in.
-import { expect, type APIRequestContext, type Page } from '@playwright/test'
+// What the browser tests share, and the only place for it: the worker's own stand-in cloud, its reset
+// and controls, the screens by route path, sign-in by password or code, the cloud token, and pushed
+// messages. Every test file takes `test` and `expect` from here.
+import { test as base, expect, devices, type APIRequestContext, type BrowserContextOptions, type Page } from '@playwright/test'
+import { spawn, type ChildProcess } from 'node:child_process'
 import forge from 'node-forge'
+import { slot } from './slots'
 
-export const DEMO = { username: 'demo', password: 'Keldro#2026' }
+export { expect }
+
+export interface User {
+  username: string
+  password: string
+}
+
+export const DEMO: User = { username: 'demo', password: 'Keldro#2026' }
+/** The second demo user, administrator of "Harbour Office". */
+export const DEMO2: User = { username: 'demo2', password: 'Keldro#2026' }
+export const DEMO_USER_ID = '100001'
 
 /** A one-pixel PNG, for every picture a test takes or uploads. */
 export const ONE_PIXEL_PNG = Buffer.from(
@@ -11,9 +24,76 @@ export const ONE_PIXEL_PNG = Buffer.from(
   'base64',
 )
 
+async function untilUp(url: string, child: ChildProcess): Promise<void> {
+  const deadline = Date.now() + 30000
+  while (Date.now() < deadline) {
+    if (child.exitCode !== null) throw new Error(`the stand-in at ${url} stopped at start (${child.exitCode})`)
+    try {
+      if ((await fetch(`${url}/__sim/health`)).ok) return
+    } catch {
+      // not listening yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 100))
+  }
+  throw new Error(`the stand-in at ${url} did not come up`)
+}
+
+function stopped(child: ChildProcess): Promise<void> {
+  if (child.exitCode !== null) return Promise.resolve()
+  return new Promise((resolve) => {
+    child.once('exit', () => resolve())
+    child.kill()
+  })
+}
+
+export const test = base.extend<object, { standIn: { url: string; simPort: number; mqttPort: number } }>({
+  // one stand-in per worker, serving the build made for the worker's slot
+  standIn: [
+    // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a fixture needs from this pattern
+    async ({}, use, workerInfo) => {
+      const { simPort, mqttPort, distDir } = slot(workerInfo.parallelIndex)
+      const child = spawn(process.execPath, ['e2e/serve.mjs'], {
+        env: {
+          ...process.env,
+          E2E_SIM_PORT: String(simPort),
+          E2E_MQTT_PORT: String(mqttPort),
+          E2E_DIST_DIR: distDir,
+          E2E_EXIT_WITH_PARENT: '1',
+        },
+        stdio: ['pipe', 'ignore', 'inherit'],
+      })
+      const url = `http://127.0.0.1:${simPort}`
+      try {
+        await untilUp(url, child)
+        await use({ url, simPort, mqttPort })
+      } finally {
+        await stopped(child)
+      }
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ standIn }, use) => use(standIn.url),
+})
+
+/** The settings of a second phone (another user's browser context) beside the test's own page. */
+export function phoneContext(baseURL: string | undefined, locale = 'zh-CN'): BrowserContextOptions {
+  const { defaultBrowserType: _ignored, ...phone } = devices['Pixel 7']
+  return { ...phone, viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, locale, baseURL }
+}
+
+/**
+ * One of the stand-in's controls under /__sim/ (sim/README.md lists them): a command when `data` is
+ * given (a JSON POST), else a reading. Hands back the reply's `data`.
+ */
+export async function simControl<T = unknown>(request: APIRequestContext, path: string, data?: object): Promise<T> {
+  const reply = data === undefined ? await request.get(`/__sim${path}`) : await request.post(`/__sim${path}`, { data })
+  expect(reply.ok(), `${path} answered ${reply.status()}`).toBe(true)
+  return (await reply.json()).data as T
+}
+
 /** The stand-in cloud back to its seed data, with no requests recorded. */
 export async function resetStandIn(request: APIRequestContext): Promise<void> {
-  await request.post('/__sim/reset', { data: {} })
+  await simControl(request, '/reset', {})
 }
 
 /** The stand-in reset, and the app opening as after an earlier start that gave consent: on the sign-in page. */
@@ -24,6 +104,8 @@ export async function freshStartWithConsent({ page, request }: { page: Page; req
 
 /** The screen of a route path on the stack. */
 export const screen = (page: Page, path: string) => page.locator(`[data-screen="${path}"]`)
+/** The home shell (its three tabs). */
+export const shell = (page: Page) => screen(page, '/pages/index/tabbar')
 
 /** Signs in on the sign-in screen by user name and password (the demo user's unless given). */
 export async function signInWithPassword(page: Page, username = DEMO.username, password = DEMO.password): Promise<void> {
@@ -34,16 +116,34 @@ export async function signInWithPassword(page: Page, username = DEMO.username, p
   await form.getByTestId('login-submit').click()
 }
 
+/** Signs in on the sign-in screen by phone and the SMS code the stand-in sent to it. */
+export async function signInWithCode(page: Page, request: APIRequestContext, phone: string): Promise<void> {
+  const form = screen(page, '/pages/login/index')
+  await form.getByRole('tab', { name: '手机登录' }).click()
+  await form.getByPlaceholder('请输入手机号码').fill(phone)
+  await form.getByTestId('login-agree').click()
+  await form.getByText('获取验证码').click()
+  await expect(form.getByTestId('login-get-code')).toHaveText(/^5\ds$/)
+  await form.getByPlaceholder('请输入短信验证码').fill(await smsCode(request, phone, 'login'))
+  await form.getByTestId('login-submit').click()
+}
+
 /** Signs a user in through the stand-in's API, as the sign-in screen would, and hands back the token. */
-export async function cloudToken(request: APIRequestContext, username = DEMO.username, plain = DEMO.password): Promise<string> {
+export async function cloudToken(request: APIRequestContext, user: User = DEMO): Promise<string> {
   const key = await request.get('/base-user-permission/security/public/key').then((r) => r.json())
   const rsa = forge.pki.publicKeyFromAsn1(forge.asn1.fromDer(forge.util.decode64(key.data.publicKey))) as forge.pki.rsa.PublicKey
-  const password = forge.util.encode64(rsa.encrypt(forge.util.encodeUtf8(plain), 'RSAES-PKCS1-V1_5'))
+  const password = forge.util.encode64(rsa.encrypt(forge.util.encodeUtf8(user.password), 'RSAES-PKCS1-V1_5'))
   const reply = await request
-    .post('/base-user-permission/sso/client/login', { data: { username, password, deviceType: 'APP' } })
+    .post('/base-user-permission/sso/client/login', { data: { username: user.username, password, deviceType: 'APP' } })
     .then((r) => r.json())
   expect(reply.code).toBe(200)
   return reply.data
+}
+
+/** What the cloud answers a signed-in GET with (the reply's `data`). */
+export async function cloudGet<T>(request: APIRequestContext, token: string, path: string): Promise<T> {
+  const reply = await request.get(path, { headers: { Satoken: token } }).then((r) => r.json())
+  return reply.data as T
 }
 
 /** Opens the app signed in (the token and the given caches in storage, as a previous session left them). */
@@ -51,9 +151,9 @@ export async function startSignedIn(
   page: Page,
   request: APIRequestContext,
   caches: Record<string, unknown> = {},
-  user = DEMO,
+  user: User = DEMO,
 ): Promise<string> {
-  const token = await cloudToken(request, user.username, user.password)
+  const token = await cloudToken(request, user)
   await page.addInitScript(
     ({ token, caches }) => {
       // only the first start: a reload keeps what the app itself stored
@@ -67,4 +167,37 @@ export async function startSignedIn(
   )
   await page.goto('/')
   return token
+}
+
+/** The last SMS code the stand-in sent to the address for the purpose ("login", "register", "findPwd" …). */
+export async function smsCode(request: APIRequestContext, receivePath: string, purpose: string): Promise<string> {
+  const sms = await simControl<{ code: string }>(request, `/sms?${new URLSearchParams({ receivePath, purpose })}`)
+  return sms.code
+}
+
+export interface SentRequest {
+  method: string
+  path: string
+  query: Record<string, string>
+  body: unknown
+}
+
+/** The requests the app sent to a path (all of them when none is given), oldest first. */
+export async function requestsSent(request: APIRequestContext, path?: string, method?: string): Promise<SentRequest[]> {
+  const query = new URLSearchParams()
+  if (path) query.set('path', path)
+  if (method) query.set('method', method)
+  return simControl<SentRequest[]>(request, `/requests?${query}`)
+}
+
+/** Waits until the user's push client listens for the topic ending in `/<businessCode>`. */
+export async function untilSubscribed(request: APIRequestContext, businessCode: string, userId = DEMO_USER_ID): Promise<void> {
+  await expect
+    .poll(() => simControl<string[]>(request, `/subscriptions?userId=${userId}`))
+    .toContainEqual(expect.stringMatching(new RegExp(`/${businessCode}$`)))
+}
+
+/** Pushes a message to the user through the stand-in's broker (the demo user unless given). */
+export async function pushToUser(request: APIRequestContext, businessCode: string, data: unknown, userId?: string): Promise<void> {
+  await simControl(request, '/push', { businessCode, data, ...(userId ? { userId } : {}) })
 }

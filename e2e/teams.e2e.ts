@@ -1,48 +1,20 @@
-import { test, expect, chromium, devices, type APIRequestContext, type Browser, type BrowserContextOptions, type Page } from '@playwright/test'
+import { chromium, type APIRequestContext, type Browser, type Page } from '@playwright/test'
 import { rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import forge from 'node-forge'
 import jsQR from 'jsqr'
 import { create } from 'qrcode'
+import { expect, test, cloudGet, DEMO, DEMO2, phoneContext, resetStandIn, screen, startSignedIn, type User } from './support'
 
 test.use({ locale: 'zh-CN' })
 
-const DEMO = { username: 'demo', password: 'Keldro#2026' }
-const DEMO2 = { username: 'demo2', password: 'Keldro#2026' }
-type User = typeof DEMO
-
-async function tokenOf(request: APIRequestContext, user: User): Promise<string> {
-  const key = await request.get('/base-user-permission/security/public/key').then((r) => r.json())
-  const rsa = forge.pki.publicKeyFromAsn1(forge.asn1.fromDer(forge.util.decode64(key.data.publicKey))) as forge.pki.rsa.PublicKey
-  const password = forge.util.encode64(rsa.encrypt(forge.util.encodeUtf8(user.password), 'RSAES-PKCS1-V1_5'))
-  const reply = await request
-    .post('/base-user-permission/sso/client/login', { data: { username: user.username, password, deviceType: 'APP' } })
-    .then((r) => r.json())
-  expect(reply.code).toBe(200)
-  return reply.data
-}
-
-/** Opens the app signed in as the user: the token in storage as a previous session left it. */
+/** Opens the app signed in as the user and waits for the home page. */
 async function startAs(page: Page, request: APIRequestContext, user: User): Promise<string> {
-  const token = await tokenOf(request, user)
-  await page.addInitScript((token) => {
-    if (sessionStorage.getItem('seeded')) return
-    sessionStorage.setItem('seeded', '1')
-    localStorage.setItem('privacy-consent', 'agree')
-    localStorage.setItem('kd-app-token', token)
-  }, token)
-  await page.goto('/')
+  const token = await startSignedIn(page, request, {}, user)
   await expect(page.getByTestId('home-team-name')).toBeVisible()
   return token
 }
 
-const screen = (page: Page, path: string) => page.locator(`[data-screen="/pages/${path}"]`)
-
-async function cloudGet<T>(request: APIRequestContext, token: string, path: string): Promise<T> {
-  const reply = await request.get(path, { headers: { Satoken: token } }).then((r) => r.json())
-  return reply.data as T
-}
 const currentTeamOf = async (request: APIRequestContext, token: string) =>
   (await cloudGet<{ team: { id: string; name: string } }>(request, token, '/base-user-permission/user/detail/token')).team
 
@@ -52,24 +24,17 @@ async function fromSwitcher(page: Page, button: 'team-create' | 'team-join' | 't
   await page.getByTestId('my-team').getByTestId(button).click()
 }
 
-function phoneContext(baseURL: string | undefined): BrowserContextOptions {
-  const { defaultBrowserType: _ignored, ...phone } = devices['Pixel 7']
-  return { ...phone, viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, locale: 'zh-CN', baseURL }
-}
-
-test.beforeEach(async ({ request }) => {
-  await request.post('/__sim/reset', { data: {} })
-})
+test.beforeEach(({ request }) => resetStandIn(request))
 
 test('creating a team makes it the current team on the home page', async ({ page, request }) => {
   const token = await startAs(page, request, DEMO)
   await fromSwitcher(page, 'team-create')
-  const form = screen(page, 'team/createTeam')
+  const form = screen(page, '/pages/team/createTeam')
   await expect(form.getByTestId('nav-back')).toBeVisible()
   await form.getByTestId('team-name').locator('input').fill('North Site')
   await form.getByTestId('create-team-submit').click()
   await expect(page.getByText('创建成功,团队切换至North Site')).toBeVisible()
-  await expect(screen(page, 'index/tabbar').getByTestId('home-team-name')).toHaveText('North Site')
+  await expect(screen(page, '/pages/index/tabbar').getByTestId('home-team-name')).toHaveText('North Site')
   expect((await currentTeamOf(request, token)).name).toBe('North Site')
 })
 
@@ -78,21 +43,21 @@ test('a second user asks to join by code, the administrator approves him with a 
   const joinerPage = await joiner.newPage()
   await startAs(joinerPage, request, DEMO2)
   await fromSwitcher(joinerPage, 'team-join')
-  await screen(joinerPage, 'team/addTeam').getByTestId('join-by-code').click()
-  const codeScreen = screen(joinerPage, 'team/teamCode')
+  await screen(joinerPage, '/pages/team/addTeam').getByTestId('join-by-code').click()
+  const codeScreen = screen(joinerPage, '/pages/team/teamCode')
   await codeScreen.getByTestId('code-input').fill('KD7Q2M9X')
   await codeScreen.getByTestId('join-name').locator('input').fill('Harbour Admin')
   await codeScreen.getByTestId('join-submit').click()
   await expect(joinerPage.getByText('申请成功！请等待审核')).toBeVisible()
-  await expect(screen(joinerPage, 'team/addTeam')).toBeVisible()
+  await expect(screen(joinerPage, '/pages/team/addTeam')).toBeVisible()
 
   await startAs(page, request, DEMO)
   await page.getByTestId('home-manage').click()
-  const admin = screen(page, 'team/teamManagement')
+  const admin = screen(page, '/pages/team/teamManagement')
   await expect(admin.getByTestId('team-admin-audit-num')).toHaveText('1')
   await admin.getByTestId('row-review').click()
-  await screen(page, 'team/newUserReview').getByText('Harbour Admin').click()
-  const review = screen(page, 'team/newUserList')
+  await screen(page, '/pages/team/newUserReview').getByText('Harbour Admin').click()
+  const review = screen(page, '/pages/team/newUserList')
   await expect(review.getByTestId('join-card')).toContainText('账号：demo2')
   await review.getByTestId('join-agree').click()
   await page.getByTestId('role-row').click()
@@ -102,11 +67,11 @@ test('a second user asks to join by code, the administrator approves him with a 
   const approved = page.getByTestId('approved-dialog')
   await expect(approved).toContainText('审核通过')
   await approved.getByTestId('kd-u-modal-cancel').click()
-  const list = screen(page, 'team/newUserReview')
+  const list = screen(page, '/pages/team/newUserReview')
   await expect(list).toBeVisible()
   await expect(list.getByText('Harbour Admin')).toHaveCount(0)
 
-  await screen(joinerPage, 'team/addTeam').getByTestId('nav-back').click()
+  await screen(joinerPage, '/pages/team/addTeam').getByTestId('nav-back').click()
   await joinerPage.getByTestId('home-team').click()
   await expect(joinerPage.getByTestId('my-team').getByTestId('team-200001')).toHaveText(/Demo Team/)
   await joiner.close()
@@ -119,8 +84,8 @@ test('quitting the current team switches the user to the next team he is in', as
   await expect(page.getByTestId('home-team-name')).toHaveText('Harbour Office')
 
   await fromSwitcher(page, 'team-manage')
-  await screen(page, 'team/myTeam').getByTestId('open-quit').click()
-  const operate = screen(page, 'team/operateTeam')
+  await screen(page, '/pages/team/myTeam').getByTestId('open-quit').click()
+  const operate = screen(page, '/pages/team/operateTeam')
   await operate.getByTestId('joined-teams').getByText('Harbour Office').click()
   await expect(page.getByTestId('operate-confirm')).toContainText('确定要退出吗？')
   await page.getByTestId('operate-confirm').getByTestId('kd-u-modal-confirm').click()
@@ -129,18 +94,18 @@ test('quitting the current team switches the user to the next team he is in', as
   await expect.poll(async () => (await currentTeamOf(request, token)).id).toBe('200001')
 
   await operate.getByTestId('nav-back').click()
-  await screen(page, 'team/myTeam').getByTestId('nav-back').click()
-  await expect(screen(page, 'index/tabbar').getByTestId('home-team-name')).toHaveText('Demo Team')
+  await screen(page, '/pages/team/myTeam').getByTestId('nav-back').click()
+  await expect(screen(page, '/pages/index/tabbar').getByTestId('home-team-name')).toHaveText('Demo Team')
 })
 
 test('disbanding the last team lands on team creation without a way back', async ({ page, request }) => {
   await startAs(page, request, DEMO2)
   await page.getByTestId('home-manage').click()
-  const admin = screen(page, 'team/teamManagement')
+  const admin = screen(page, '/pages/team/teamManagement')
   await admin.getByTestId('team-disband').click()
   await page.getByTestId('disband-confirm').getByTestId('kd-u-modal-confirm').click()
   await expect(page.getByText('团队已解散')).toBeVisible()
-  const create = screen(page, 'team/createTeam')
+  const create = screen(page, '/pages/team/createTeam')
   await expect(create.getByTestId('no-team-banner')).toBeVisible()
   await expect(create.getByTestId('nav-back')).toHaveCount(0)
   await expect(page.locator('[data-screen]')).toHaveCount(1)
@@ -190,8 +155,8 @@ test('the team QR code holds exactly the team code as JSON, and scanning such a 
     const token = await startAs(page, request, DEMO2)
 
     await page.getByTestId('home-manage').click()
-    await screen(page, 'team/teamManagement').getByTestId('row-qr').click()
-    const qr = screen(page, 'team/teamQR')
+    await screen(page, '/pages/team/teamManagement').getByTestId('row-qr').click()
+    const qr = screen(page, '/pages/team/teamQR')
     await expect(qr.getByTestId('team-qr-code')).toHaveText('AB12cd34')
     const pixels = await qr.getByTestId('team-qr-canvas').evaluate((canvas: HTMLCanvasElement) => {
       const image = canvas.getContext('2d')?.getImageData(0, 0, canvas.width, canvas.height)
@@ -202,12 +167,12 @@ test('the team QR code holds exactly the team code as JSON, and scanning such a 
     expect(jsQR(Uint8ClampedArray.from(pixels.data), pixels.width, pixels.height)?.data).toBe('{"teamCode":"AB12cd34"}')
 
     await qr.getByTestId('nav-back').click()
-    await screen(page, 'team/teamManagement').getByTestId('nav-back').click()
+    await screen(page, '/pages/team/teamManagement').getByTestId('nav-back').click()
     await fromSwitcher(page, 'team-join')
-    await screen(page, 'team/addTeam').getByTestId('join-by-scan').click()
+    await screen(page, '/pages/team/addTeam').getByTestId('join-by-scan').click()
     // a camera permission not known to be granted is explained before the system is asked
     const allow = page.getByTestId('permission-explain').getByTestId('kd-u-modal-confirm')
-    const codeScreen = screen(page, 'team/teamCode')
+    const codeScreen = screen(page, '/pages/team/teamCode')
     await expect(allow.or(codeScreen)).toBeVisible()
     if (await allow.isVisible()) await allow.click()
     await expect(codeScreen.getByTestId('code-input')).toHaveValue('KD7Q2M9X')

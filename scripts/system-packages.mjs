@@ -4,15 +4,14 @@
 // stops here, before any other step, with one line naming what to install.
 import { execFileSync, spawnSync } from 'node:child_process'
 import { existsSync } from 'node:fs'
+import { findChromium } from './find-chromium.mjs'
 
 const onPath = (name) => spawnSync('sh', ['-c', `command -v ${name}`], { stdio: 'ignore' }).status === 0
 
 const checks = [
   {
     pkg: 'chromium',
-    present: () =>
-      (process.env.CHROMIUM_PATH && existsSync(process.env.CHROMIUM_PATH)) ||
-      ['chromium', 'chromium-browser', 'google-chrome'].some(onPath),
+    present: () => findChromium() !== undefined,
   },
   {
     pkg: 'fonts-noto-cjk',
