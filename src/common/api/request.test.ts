@@ -104,6 +104,8 @@ describe('address, query and body', () => {
     ['get', { pageNum: 1, pageSize: 10, name: undefined }, '/list?pageNum=1&pageSize=10', undefined],
     ['get', {}, '/list?', undefined],
     ['put', { id: 5 }, '/list?id=5', '{"id":5}'],
+    // secrets stay out of the address but travel in the body
+    ['put', { id: 5, code: '0042', newPwd: 'c1' }, '/list?id=5', '{"id":5,"code":"0042","newPwd":"c1"}'],
     ['post', { id: 5 }, '/list', '{"id":5}'],
     ['delete', [7], '/list', '[7]'],
     // capitals are sent as written, without the query

@@ -11,6 +11,7 @@ import 'vant/es/toast/index.css'
 import config from '@/common/utils/config'
 import { getToken, removeToken } from '@/common/utils/auth'
 import { tansParams } from '@/common/utils/index'
+import { withoutSecrets } from './querySecrets'
 import type { ApiResponse, Id, RequestOptions, TeamEventPayload } from '@/common/types'
 import { t } from '@/i18n'
 import { requestJson, uploadFile, type HttpFailure, type UploadReply } from '@/platform/http'
@@ -193,7 +194,10 @@ export function httpRequest<T = unknown>(options: RequestOptions): Promise<ApiRe
   if (needsToken) header.Satoken = token
 
   let url = config.baseUrl + options.url
-  if ((method === 'get' || method === 'put') && data !== undefined && data !== null) url += '?' + tansParams(data)
+  if (method === 'get' && data !== undefined && data !== null) url += '?' + tansParams(data)
+  // A put carries its data in the query too, but its passwords and codes only in the body. Should the
+  // cloud read them from the query alone, `withoutSecrets` here is the one thing to take out.
+  if (method === 'put' && data !== undefined && data !== null) url += '?' + tansParams(Array.isArray(data) ? data : withoutSecrets(data))
   const body = method.toLowerCase() === 'get' ? undefined : data
 
   const loading = flag(data, 'isShowLoading')
