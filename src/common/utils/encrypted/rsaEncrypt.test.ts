@@ -28,3 +28,8 @@ it('throws instead of answering false for a text too long for the key', () => {
   vi.spyOn(console, 'error').mockImplementation(() => undefined)
   expect(() => encrypt('x'.repeat(200), bareKey)).toThrow(/could not be encrypted/)
 })
+
+// With no key jsencrypt makes up a key pair of its own, and the cloud could never read the cipher.
+it.each(['', '   \n', undefined as unknown as string, null as unknown as string])('refuses to encrypt with no key (%j)', (key) => {
+  expect(() => encrypt('abc', key)).toThrow(/no key/)
+})

@@ -5,6 +5,8 @@ import { JSEncrypt } from 'jsencrypt'
 
 /** The Base64 cipher text; throws when the key is unusable or the text too long for it. */
 export function encrypt(text: string, publicKey: string): string {
+  // Given no key, jsencrypt makes up a key pair of its own: the cipher would be one the cloud can't read.
+  if (typeof publicKey !== 'string' || publicKey.trim() === '') throw new Error('no key to encrypt with')
   const rsa = new JSEncrypt()
   rsa.setPublicKey(publicKey)
   const cipher = rsa.encrypt(text)
