@@ -2,7 +2,8 @@
 // opens it in Chromium at a phone viewport, once at full speed and once with the CPU slowed 4x, and
 // prints the time of the
 // selection and search operations over 5,000 nodes and the frame times of a scroll through 10,000
-// rows. It prints figures and never fails on them.
+// rows, in the long list and in a plain kit list holding all of them. It prints figures and never
+// fails on them.
 //   node bench/tree-list.mjs
 import { createServer } from 'node:http'
 import { existsSync, readFileSync } from 'node:fs'
@@ -74,7 +75,7 @@ try {
     if (result.error) console.log(`error: ${result.error}`)
     for (const [name, value] of Object.entries(result.figures)) console.log(`${name.padEnd(56)} ${fmt(value)}`)
   }
-  console.log('\n(budget: 60 fps while scrolling, at most 60 rows in the DOM)')
+  console.log('\n(budgets: at most 60 rows in the DOM; at 4x fewer frames missed than the plain list, at most 5 in the slow scroll)')
 } catch (e) {
   console.error(`bench failed to run: ${e instanceof Error ? e.message : e}`)
 } finally {

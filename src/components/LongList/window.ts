@@ -1,5 +1,7 @@
 // Which rows the long list draws for a scroll position: a window of `showNum` rows starting at the
-// row under the top edge, with up to `buffer` rows before and after it.
+// row under the top edge, with up to `buffer` rows before and after it. The window moves only when
+// the rows in view come near an edge of the rows drawn, so a scroll redraws the rows once every
+// dozen rows or so instead of on every row.
 
 export interface WindowSettings {
   itemHeight: number
@@ -35,4 +37,25 @@ export function drawnRange(win: ListWindow, buffer: number, length: number): [nu
   const from = Math.max(0, win.startPosition - rowsBefore(win.startPosition, buffer))
   const to = Math.min(length, Math.max(from, win.endPosition + after))
   return [from, to]
+}
+
+// Rows kept drawn beyond each edge of the view: a fast flick shows a few of them before the scroll
+// report that moves the window arrives.
+const EDGE_ROWS = 2
+
+/**
+ * Whether the rows drawn for `win` still hold the rows in view at `y` with `EDGE_ROWS` to spare on
+ * each side (an edge of the list needs none), so that the window can stay where it is.
+ */
+export function keepsWindow(
+  win: ListWindow,
+  y: number,
+  viewHeight: number,
+  { itemHeight, buffer }: WindowSettings,
+  length: number,
+): boolean {
+  const [from, to] = drawnRange(win, buffer, length)
+  const first = Math.floor(y / itemHeight)
+  const last = Math.min(length, Math.ceil((y + viewHeight) / itemHeight))
+  return (from === 0 || first - EDGE_ROWS >= from) && (to === length || last + EDGE_ROWS <= to)
 }
