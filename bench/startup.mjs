@@ -1,142 +1,292 @@
-// Start-up figures: builds the app, serves the build, opens it cold in Chromium at a phone
-// viewport with the CPU slowed 4x, and prints what was loaded and how long it took until
-// the first screen was interactive. It prints figures and never fails on them.
-// `--runs N` opens the build N times (each cold, in a new browser) and prints the medians too:
-// task lengths vary from run to run on a busy machine.
+// Start-up figures: builds the app against the stand-in cloud, serves both from the stand-in, opens
+// the app cold in Chromium at a phone viewport with the CPU slowed 4x, and prints what was loaded and
+// how long it took. It prints figures and never fails on them. The starts measured:
+//   first start, Chinese phone   nothing stored; the entry page asks for consent
+//   first start, English phone   the same on a phone set to English, counted from the first navigation
+//   returning user (zh, en)      consent given earlier, no session: the entry page sends them to sign-in
+//   sign-in -> home shell        the demo user signs in on that page (after the Chinese returning start)
+// `--runs N` opens every start N times (each cold, in a new browser) and prints the medians too: task
+// lengths vary from run to run on a busy machine. BENCH_SIM_PORT / BENCH_MQTT_PORT pick the stand-in's
+// ports (a free port each when not given).
 import { execFileSync } from 'node:child_process'
-import { createServer } from 'node:http'
 import { existsSync, readFileSync } from 'node:fs'
-import { extname, join, normalize, sep } from 'node:path'
+import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { chromium } from 'playwright-core'
+import { tsImport } from 'tsx/esm/api'
 import { needChromium } from '../scripts/find-chromium.mjs'
 
 const root = process.cwd()
 const out = join(root, 'bench', 'out', 'startup')
-const BUDGET_KB = 90
+const START_BUDGET_KB = 90
+const SIGN_IN_BUDGET_KB = 140
 const LONG_TASK_MS = 50
+const AFTER_TAP_MS = 5000
+const SIGN_IN = '/pages/login/index'
+const ENTRY = '/pages/index/startPage'
+const HOME_SHELL = '/pages/index/tabbar'
+const DEMO = { username: 'demo', password: 'Keldro#2026' }
 const runsArg = process.argv.indexOf('--runs')
 const RUNS = runsArg > 0 ? Math.max(1, Number.parseInt(process.argv[runsArg + 1], 10) || 1) : 1
 
-
-function build() {
+function build(sim) {
   execFileSync(process.execPath, [join(root, 'node_modules', 'vite', 'bin', 'vite.js'), 'build', '--outDir', out, '--emptyOutDir', '--logLevel', 'warn'], {
     stdio: 'inherit',
+    env: { ...process.env, ENV_TYPE: 'dev', VITE_BASE_URL: sim.url, VITE_MQTT_URL: sim.mqttUrl },
   })
-}
-
-const types = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.png': 'image/png', '.svg': 'image/svg+xml', '.woff': 'font/woff', '.ttf': 'font/ttf' }
-
-function serve() {
-  const server = createServer((req, res) => {
-    const path = normalize(decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname))
-    const file = join(out, path === sep || path === '/' ? 'index.html' : path)
-    if (!file.startsWith(out) || !existsSync(file)) {
-      res.writeHead(404).end()
-      return
-    }
-    res.writeHead(200, { 'Content-Type': types[extname(file)] ?? 'application/octet-stream', 'Cache-Control': 'no-store' }).end(readFileSync(file))
-  })
-  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)))
 }
 
 const kb = (n) => `${(n / 1024).toFixed(1)} KB`
+const ms = (n) => `${n.toFixed(0)} ms`
+const gzipped = new Map()
+function gzipOf(path) {
+  if (!gzipped.has(path)) {
+    const file = join(out, path)
+    gzipped.set(path, existsSync(file) ? gzipSync(readFileSync(file), { level: 9 }).length : 0)
+  }
+  return gzipped.get(path)
+}
 
-async function measure(url) {
+// Runs in every document before the app: long tasks, screens drawn, the first screen's ready mark and
+// the sign-in tap, with times counted from the first navigation of the tab (a restart reloads).
+function instrument({ seed }) {
+  if (!sessionStorage.getItem('bench-origin')) {
+    sessionStorage.setItem('bench-origin', String(performance.timeOrigin))
+    for (const [key, value] of Object.entries(seed)) localStorage.setItem(key, value)
+  }
+  const shift = performance.timeOrigin - Number(sessionStorage.getItem('bench-origin'))
+  window.__shift = shift
+  performance.setResourceTimingBufferSize(5000)
+  const tasks = JSON.parse(sessionStorage.getItem('bench-tasks') ?? '[]')
+  window.__longTasks = tasks
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) tasks.push({ start: e.startTime + shift, duration: e.duration })
+      sessionStorage.setItem('bench-tasks', JSON.stringify(tasks))
+    }).observe({ type: 'longtask', buffered: true })
+  } catch {
+    // no long-task timing in this browser
+  }
+  window.__ready = null
+  new PerformanceObserver((list) => {
+    const mark = list.getEntriesByName('screen-ready')[0]
+    if (mark) window.__ready = mark.startTime + shift
+  }).observe({ type: 'mark', buffered: true })
+  // a screen counts as drawn after the first frame that has it in the DOM
+  window.__drawn = {}
+  new MutationObserver(() => {
+    for (const el of document.querySelectorAll('[data-screen]')) {
+      const path = el.getAttribute('data-screen')
+      if (path in window.__drawn) continue
+      window.__drawn[path] = null
+      requestAnimationFrame(() => setTimeout(() => (window.__drawn[path] = performance.now() + shift), 0))
+    }
+  }).observe(document, { childList: true, subtree: true })
+  // the sign-in tap starts the frame record of the next five seconds
+  window.__tap = null
+  window.__frames = []
+  document.addEventListener(
+    'click',
+    (e) => {
+      if (window.__tap !== null || !e.target.closest?.('[data-testid="login-submit"]')) return
+      window.__tap = performance.now() + shift
+      let last = performance.now()
+      const step = (now) => {
+        window.__frames.push(now - last)
+        last = now
+        if (now + shift - window.__tap < 5000) requestAnimationFrame(step)
+      }
+      requestAnimationFrame(step)
+    },
+    true,
+  )
+}
+
+// Read through the bare protocol: Playwright's own waiting would load its helper script into the page
+// in the middle of the start-up being measured.
+async function evaluate(cdp, expression) {
+  try {
+    const r = await cdp.send('Runtime.evaluate', { expression, returnByValue: true })
+    return r.result.value
+  } catch {
+    // the document is being replaced (a restart)
+    return undefined
+  }
+}
+
+const sleep = (t) => new Promise((resolve) => setTimeout(resolve, t))
+
+/** Waits until `expression` holds a number in a document that then stays for `settleMs`. */
+async function waitInLastDocument(cdp, docs, expression, settleMs = 2000, timeoutMs = 60000) {
+  const until = Date.now() + timeoutMs
+  while (Date.now() < until) {
+    const value = await evaluate(cdp, expression)
+    if (typeof value === 'number') {
+      const seen = docs.count
+      await sleep(settleMs)
+      if (docs.count === seen) return value
+    } else await sleep(200)
+  }
+  throw new Error(`no ${expression} within ${timeoutMs / 1000} s`)
+}
+
+async function launch(lang) {
   const browser = await chromium.launch({
     executablePath: needChromium(),
-    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic', '--lang=zh-CN'],
+    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic', `--lang=${lang}`],
   })
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true, locale: lang })
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  // every request with the document it was made for, and the time it was seen
+  const docs = { count: 0, requests: [] }
+  page.on('request', (request) => {
+    const path = new URL(request.url()).pathname
+    if (request.isNavigationRequest() && request.resourceType() === 'document') docs.count += 1
+    docs.requests.push({ doc: docs.count, path, at: Date.now() })
+  })
+  return { browser, page, cdp, docs }
+}
+
+/** The JS of earlier documents (a restart) and of the last one up to `until` (ms from the first navigation). */
+async function scriptsBefore(cdp, docs, until) {
+  const last = await evaluate(
+    cdp,
+    `performance.getEntriesByType('resource').filter((r) => r.responseEnd + window.__shift <= ${until}).map((r) => new URL(r.name).pathname)`,
+  )
+  const earlier = docs.requests.filter((r) => r.doc < docs.count).map((r) => r.path)
+  const scripts = [...earlier, ...(last ?? [])].filter((p) => p.endsWith('.js')).map((path) => ({ path, gzip: gzipOf(path) }))
+  return { js: scripts.reduce((n, s) => n + s.gzip, 0), scripts }
+}
+
+const longTasksUpTo = (tasks, from, until) => tasks.filter((t) => t.start >= from && t.start < until)
+
+/** One cold start, up to the screen `target` drawn; `seed` is what storage holds before it. */
+async function openStart({ lang, seed, target, heap = false, then }) {
+  const { browser, page, cdp, docs } = await launch(lang)
   try {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true, locale: 'zh-CN' })
-    const page = await context.newPage()
-    const cdp = await context.newCDPSession(page)
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-    await page.addInitScript(() => {
-      window.__longTasks = []
-      try {
-        new PerformanceObserver((list) => {
-          for (const e of list.getEntries()) window.__longTasks.push({ start: e.startTime, duration: e.duration })
-        }).observe({ type: 'longtask', buffered: true })
-      } catch {
-        // no long-task timing in this browser
-      }
-      // the screen stack marks the end of the first screen's first render
-      window.__screenReady = new Promise((resolve) => {
-        new PerformanceObserver((list, observer) => {
-          if (list.getEntriesByName('screen-ready').length === 0) return
-          observer.disconnect()
-          resolve()
-        }).observe({ type: 'mark', buffered: true })
-      })
-    })
-    await page.goto(url)
-    // Waited for through the bare protocol: Playwright's own waiting would load its helper script
-    // into the page in the middle of the start-up being measured.
-    const ready = await cdp.send('Runtime.evaluate', {
-      expression: `Promise.race([window.__screenReady.then(() => true), new Promise((r) => setTimeout(() => r(false), 60000))])`,
-      awaitPromise: true,
-      returnByValue: true,
-    })
-    if (ready.result.value !== true) throw new Error('the first screen did not become ready within 60 s')
-    const figures = await page.evaluate(() => {
-      const readyAt = performance.getEntriesByName('screen-ready')[0].startTime
-      const loaded = performance
-        .getEntriesByType('resource')
-        .filter((r) => r.responseEnd <= readyAt)
-        .map((r) => new URL(r.name).pathname)
-      const tasks = window.__longTasks.filter((t) => t.start < readyAt)
-      return { readyAt, loaded, tasks, longest: Math.max(0, ...tasks.map((t) => t.duration)), longTasks: tasks.length }
-    })
-    await page.waitForTimeout(5000)
-    await cdp.send('HeapProfiler.collectGarbage')
-    const heap = await cdp.send('Runtime.getHeapUsage')
-    return { ...figures, heap: heap.usedSize }
+    await page.addInitScript(instrument, { seed })
+    await page.goto(sim.url + '/')
+    const readyExpr = target === ENTRY ? 'window.__ready' : `window.__drawn[${JSON.stringify(target)}]`
+    const readyAt = await waitInLastDocument(cdp, docs, readyExpr)
+    const fcp = await evaluate(cdp, `(performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN) + window.__shift`)
+    const tasks = longTasksUpTo((await evaluate(cdp, 'window.__longTasks')) ?? [], -Infinity, readyAt)
+    const { js, scripts } = await scriptsBefore(cdp, docs, readyAt)
+    const f = { documents: docs.count, readyAt, fcp, js, scripts, longest: Math.max(0, ...tasks.map((t) => t.duration)), longTasks: tasks.length }
+    if (heap) {
+      await sleep(5000)
+      await cdp.send('HeapProfiler.collectGarbage')
+      f.heap = (await cdp.send('Runtime.getHeapUsage')).usedSize
+    }
+    if (then) f.then = await then({ page, cdp, docs })
+    return f
   } finally {
     await browser.close()
   }
 }
 
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]
-
-function report(f) {
-  const scripts = ['/index.html', ...f.loaded]
-    .map((p) => ({ path: p, file: join(out, p) }))
-    .filter((s) => s.path.endsWith('.js') && existsSync(s.file))
-    .map((s) => ({ path: s.path, gzip: gzipSync(readFileSync(s.file), { level: 9 }).length }))
-  const css = f.loaded.filter((p) => p.endsWith('.css')).map((p) => gzipSync(readFileSync(join(out, p)), { level: 9 }).length)
-  const total = scripts.reduce((n, s) => n + s.gzip, 0)
-  console.log(`  JS loaded before the first screen is interactive: ${kb(total)} gzip in ${scripts.length} files (budget ${BUDGET_KB} KB)`)
-  for (const s of scripts.sort((a, b) => b.gzip - a.gzip)) console.log(`    ${kb(s.gzip).padStart(9)}  ${s.path}`)
-  if (css.length) console.log(`  CSS before it: ${kb(css.reduce((a, b) => a + b, 0))} gzip in ${css.length} files`)
-  console.log(`  first screen interactive: ${f.readyAt.toFixed(0)} ms after navigation start`)
-  console.log(`  longest task before it: ${f.longTasks ? `${f.longest.toFixed(0)} ms (${f.longTasks} over ${LONG_TASK_MS} ms)` : `none over ${LONG_TASK_MS} ms`}`)
-  if (f.longTasks) console.log(`    long tasks (start, length in ms): ${f.tasks.map((t) => `${t.start.toFixed(0)} ${t.duration.toFixed(0)}`).join(', ')}`)
-  console.log(`  JS heap 5 s after: ${(f.heap / 1024 / 1024).toFixed(2)} MB`)
-  return total
+/** Signs the demo user in on the sign-in page and measures the five seconds after the tap. */
+async function signInToHome({ page, cdp, docs }) {
+  // what the sign-in page loads after it is drawn is not the tap's
+  await sleep(2000)
+  const form = page.locator(`[data-screen="${SIGN_IN}"]`)
+  await form.getByTestId('login-username').fill(DEMO.username)
+  await form.getByTestId('login-password').fill(DEMO.password)
+  await form.getByTestId('login-agree').click()
+  const seenFrom = docs.requests.length
+  const tappedAt = Date.now()
+  await form.getByTestId('login-submit').click()
+  await sleep(AFTER_TAP_MS + 500)
+  const r = await evaluate(
+    cdp,
+    `({ tap: window.__tap, home: window.__drawn[${JSON.stringify(HOME_SHELL)}], frames: window.__frames, tasks: window.__longTasks,
+       resources: performance.getEntriesByType('resource').map((e) => ({ path: new URL(e.name).pathname, at: e.startTime + window.__shift })) })`,
+  )
+  if (!r || r.tap === null) throw new Error('the sign-in tap was not seen')
+  // what the document timed, and what the browser saw requested (a worker's own fetches among them)
+  const paths = new Set(r.resources.filter((e) => e.at >= r.tap && e.at < r.tap + AFTER_TAP_MS).map((e) => e.path))
+  for (const q of docs.requests.slice(seenFrom)) if (q.at - tappedAt < AFTER_TAP_MS) paths.add(q.path)
+  const scripts = [...paths].filter((p) => p.endsWith('.js')).map((path) => ({ path, gzip: gzipOf(path) }))
+  const tasks = longTasksUpTo(r.tasks, r.tap, r.tap + AFTER_TAP_MS)
+  return {
+    homeAfter: typeof r.home === 'number' ? r.home - r.tap : NaN,
+    js: scripts.reduce((n, s) => n + s.gzip, 0),
+    scripts,
+    longest: Math.max(0, ...tasks.map((t) => t.duration)),
+    tasks,
+    slowFrames: r.frames.filter((d) => d > LONG_TASK_MS).length,
+    worstFrame: Math.max(0, ...r.frames),
+  }
 }
 
+const STARTS = [
+  { name: 'first start, Chinese phone (entry page with the consent dialog)', lang: 'zh-CN', seed: {}, target: ENTRY, heap: true },
+  { name: 'first start, English phone, from the first navigation', lang: 'en-US', seed: {}, target: ENTRY, heap: true },
+  { name: 'returning user, Chinese, lands on sign-in', lang: 'zh-CN', seed: { 'privacy-consent': 'agree' }, target: SIGN_IN, then: signInToHome },
+  { name: 'returning user, English, lands on sign-in', lang: 'en-US', seed: { 'privacy-consent': 'agree', 'Language-app': 'en' }, target: SIGN_IN },
+]
+
+const SHOWN_FILES = 8
+function printScripts(scripts, limit, indent = '    ') {
+  const sorted = [...scripts].sort((a, b) => b.gzip - a.gzip)
+  for (const sc of sorted.slice(0, limit)) console.log(`${indent}${kb(sc.gzip).padStart(9)}  ${sc.path}`)
+  if (sorted.length > limit) console.log(`${indent}${kb(sorted.slice(limit).reduce((n, sc) => n + sc.gzip, 0)).padStart(9)}  ${sorted.length - limit} smaller files`)
+}
+
+function reportStart(s, f) {
+  const what = s.target === ENTRY ? 'the first screen' : 'the sign-in page'
+  console.log(`  documents loaded: ${f.documents}`)
+  console.log(`  first contentful paint: ${ms(f.fcp)} after the first navigation`)
+  console.log(`  ${what} interactive: ${ms(f.readyAt)} after the first navigation`)
+  console.log(`  JS before it: ${kb(f.js)} gzip in ${f.scripts.length} files (budget ${START_BUDGET_KB} KB: ${f.js / 1024 <= START_BUDGET_KB ? 'met' : 'missed'})`)
+  printScripts(f.scripts, SHOWN_FILES)
+  console.log(`  longest task before it: ${f.longTasks ? `${ms(f.longest)} (${f.longTasks} over ${LONG_TASK_MS} ms)` : `none over ${LONG_TASK_MS} ms`}`)
+  if (f.heap !== undefined) console.log(`  JS heap 5 s after: ${(f.heap / 1024 / 1024).toFixed(2)} MB`)
+  if (!f.then) return
+  const h = f.then
+  console.log(`  sign-in tap -> home shell drawn: ${ms(h.homeAfter)}`)
+  console.log(`    JS fetched in the ${AFTER_TAP_MS / 1000} s after the tap: ${kb(h.js)} gzip (budget ${SIGN_IN_BUDGET_KB} KB: ${h.js / 1024 <= SIGN_IN_BUDGET_KB ? 'met' : 'missed'})`)
+  printScripts(h.scripts, SHOWN_FILES, '      ')
+  console.log(`    longest task: ${ms(h.longest)} (budget ${LONG_TASK_MS} ms: ${h.longest <= LONG_TASK_MS ? 'met' : 'missed'})`)
+  if (h.tasks.length) console.log(`      long tasks after the tap (start, length in ms): ${h.tasks.map((t) => `${(t.start - h.tasks[0].start).toFixed(0)} ${t.duration.toFixed(0)}`).join(', ')}`)
+  console.log(`    frames over ${LONG_TASK_MS} ms: ${h.slowFrames} (worst ${ms(h.worstFrame)})`)
+}
+
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]
+
+function reportMedians(runs) {
+  const m = (pick) => median(runs.map(pick))
+  console.log(`  medians of ${runs.length} runs: documents ${m((f) => f.documents)}, FCP ${ms(m((f) => f.fcp))}, interactive ${ms(m((f) => f.readyAt))}, JS ${kb(m((f) => f.js))}, longest task ${ms(m((f) => f.longest))}`)
+  if (runs[0].then) {
+    const t = (pick) => median(runs.map((f) => pick(f.then)))
+    console.log(`  sign-in -> home medians: drawn after ${ms(t((h) => h.homeAfter))}, JS ${kb(t((h) => h.js))}, longest task ${ms(t((h) => h.longest))}, frames over ${LONG_TASK_MS} ms ${t((h) => h.slowFrames)}`)
+  }
+}
+
+const envPort = (name) => Number(process.env[name] ?? 0)
+let sim
+
 async function main() {
-  build()
-  const server = await serve()
-  const { port } = server.address()
+  const { startSim } = await tsImport('../sim/sim.ts', import.meta.url)
+  sim = await startSim({ port: envPort('BENCH_SIM_PORT'), mqttPort: envPort('BENCH_MQTT_PORT'), staticDir: out })
   try {
-    console.log(`start-up: cold load in Chromium, 390x844, CPU slowed 4x${RUNS > 1 ? `, ${RUNS} runs` : ''}`)
-    const runs = []
-    for (let i = 0; i < RUNS; i++) {
-      if (RUNS > 1) console.log(`run ${i + 1}`)
-      const f = await measure(`http://127.0.0.1:${port}/`)
-      runs.push({ ...f, js: report(f) })
-    }
-    if (RUNS > 1) {
-      console.log(`medians of ${RUNS} runs:`)
-      console.log(`  JS loaded before the first screen is interactive: ${kb(median(runs.map((r) => r.js)))} gzip`)
-      console.log(`  first screen interactive: ${median(runs.map((r) => r.readyAt)).toFixed(0)} ms`)
-      console.log(`  longest task before it: ${median(runs.map((r) => r.longest)).toFixed(0)} ms (0: none over ${LONG_TASK_MS} ms)`)
-      console.log(`  JS heap 5 s after: ${(median(runs.map((r) => r.heap)) / 1024 / 1024).toFixed(2)} MB`)
+    build(sim)
+    console.log(`start-up: cold loads in Chromium, 390x844, CPU slowed 4x${RUNS > 1 ? `, ${RUNS} runs each` : ''}`)
+    for (const s of STARTS) {
+      console.log(`\n${s.name}`)
+      const runs = []
+      for (let i = 0; i < RUNS; i++) {
+        if (RUNS > 1) console.log(` run ${i + 1}`)
+        sim.services.reset()
+        const f = await openStart(s)
+        reportStart(s, f)
+        runs.push(f)
+      }
+      if (RUNS > 1) reportMedians(runs)
     }
   } finally {
-    server.close()
+    await sim.close()
   }
 }
 
