@@ -1,46 +1,34 @@
 import mitt from 'mitt'
 
-// The app-wide event bus; screens pass results to one another by event name.
-type Handler = (...args: unknown[]) => void
+// A typed event bus: each event name carries one kind of payload (or none). The app declares its
+// map of names; this layer knows none of them.
+type Payloads = Record<string, unknown>
+export type Listener<P> = [P] extends [void] ? () => void : (payload: P) => void
+export type EmitArgs<P> = [P] extends [void] ? [] : [payload: P]
 
-const bus = mitt<Record<string, unknown[]>>()
-const wrapped = new WeakMap<Handler, Map<string, (payload: unknown[]) => void>>()
-
-function adapter(name: string, fn: Handler): (payload: unknown[]) => void {
-  let byName = wrapped.get(fn)
-  if (!byName) {
-    byName = new Map()
-    wrapped.set(fn, byName)
-  }
-  let a = byName.get(name)
-  if (!a) {
-    a = (payload: unknown[]) => fn(...payload)
-    byName.set(name, a)
-  }
-  return a
+export interface Bus<M extends Payloads> {
+  /** Adds a listener; the returned function removes exactly that listener. */
+  on<K extends keyof M & string>(name: K, fn: Listener<M[K]>): () => void
+  emit<K extends keyof M & string>(name: K, ...args: EmitArgs<M[K]>): void
+  /** Removes every listener of the name. */
+  clear(name: keyof M & string): void
 }
 
-export function on(name: string, fn: Handler): void {
-  bus.on(name, adapter(name, fn))
-}
-
-export function once(name: string, fn: Handler): void {
-  const a = (payload: unknown[]) => {
-    bus.off(name, a)
-    fn(...payload)
+export function createBus<M extends Payloads>(): Bus<M> {
+  const bus = mitt<M>()
+  return {
+    on(name, fn) {
+      // each registration gets its own wrapper, so adding one function twice and removing once
+      // leaves the other registration in place
+      const wrapper = (payload: M[typeof name]) => (fn as (p: unknown) => void)(payload)
+      bus.on(name, wrapper)
+      return () => bus.off(name, wrapper)
+    },
+    emit(name, ...args) {
+      bus.emit(name, args[0] as M[typeof name])
+    },
+    clear(name) {
+      bus.all.delete(name)
+    },
   }
-  bus.on(name, a)
-}
-
-export function off(name: string, fn?: Handler): void {
-  if (!fn) {
-    bus.off(name)
-    return
-  }
-  const a = wrapped.get(fn)?.get(name)
-  if (a) bus.off(name, a)
-}
-
-export function emit(name: string, ...args: unknown[]): void {
-  bus.emit(name, args)
 }

@@ -1,7 +1,7 @@
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { changeTeamApi, getUserModule, getUserTeams } from '@/common/api/cmpTeam/team'
 import { push } from '@/platform/screens'
-import { emit, off } from '@/platform/events'
+import { emitGlobal } from '@/common/events'
 import { store, key } from '@/store'
 import type { HomeModule, TeamRecord } from '@/common/types'
 import CustomNavBar from '@/common/components/customNavBar.vue'
@@ -57,7 +57,6 @@ beforeEach(() => {
 
 afterEach(() => {
   w?.unmount()
-  off('changeTeam')
   vi.useRealTimers()
 })
 
@@ -184,7 +183,7 @@ describe('home page team switch', () => {
     mountHome()
     await flushPromises()
     const before = caches()
-    emit('changeTeam', teams[1])
+    emitGlobal('changeTeam', teams[1])
     await flushPromises()
     expect(overlay()).toBe(false)
     expect(caches()).toEqual(before)
@@ -197,7 +196,7 @@ describe('home page team switch', () => {
     w.unmount()
     vi.mocked(getUserModule).mockClear()
     vi.mocked(store.dispatch).mockClear()
-    emit('changeTeam', teams[1])
+    emitGlobal('changeTeam', teams[1])
     await flushPromises()
     await vi.advanceTimersByTimeAsync(800)
     expect(changeTeamApi).toHaveBeenCalledWith('200002')

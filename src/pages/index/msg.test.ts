@@ -1,7 +1,7 @@
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h, type PropType } from 'vue'
 import { createStore } from 'vuex'
-import { emit } from '@/platform/events'
+import { emitGlobal } from '@/common/events'
 import type { PageQuery, StationMessage, UnreadCount } from '@/common/types'
 import { t } from '@/components/kd-components/testing/texts'
 import KdListMsg from '@/components/kd-components/kd-list-msg/kd-list-msg.vue'
@@ -210,13 +210,13 @@ describe('Msg, the messages tab', () => {
   it('deletes the message named by "updateMsg" and reloads, until it is destroyed', async () => {
     const tab = await open()
     cloud = cloud.filter((m) => m.id !== '1')
-    emit('updateMsg', '1')
+    emitGlobal('updateMsg', '1')
     await flushPromises()
     expect(api.deleteMessage).toHaveBeenCalledWith({ ids: ['1'] })
     expect(tab.ids()).toEqual(['2'])
     expect(api.getMessageNum).toHaveBeenCalledTimes(1)
     tab.w.unmount()
-    emit('updateMsg', '2')
+    emitGlobal('updateMsg', '2')
     expect(api.deleteMessage).toHaveBeenCalledTimes(1)
   })
 

@@ -1,5 +1,5 @@
 import { flushPromises } from '@vue/test-utils'
-import { on, off } from '@/platform/events'
+import { listenGlobal } from '@/common/events'
 import KdUModal from '@/components/kd-components/kd-u-modal/kd-u-modal.vue'
 import TeamInvitation from './teamInvitation.vue'
 import { openScreen, type LoadHook } from './testing'
@@ -29,6 +29,8 @@ vi.mock('@/common/utils/popup', () => ({ default: { Toast: api.toast } }))
 const ok = (data: unknown = null) => Promise.resolve({ code: 200, msg: '', data })
 const recordUpdateMsg = (id: unknown) => order.push(`updateMsg ${String(id)}`)
 
+const stopListening: (() => void)[] = []
+
 beforeEach(() => {
   vi.clearAllMocks()
   order.length = 0
@@ -44,9 +46,11 @@ beforeEach(() => {
     return Promise.resolve()
   })
   api.toast.mockImplementation(({ title }: { title: string }) => order.push(`toast ${title}`))
-  on('updateMsg', recordUpdateMsg)
+  stopListening.push(listenGlobal('updateMsg', recordUpdateMsg))
 })
-afterEach(() => off('updateMsg', recordUpdateMsg))
+afterEach(() => {
+  for (const stop of stopListening.splice(0)) stop()
+})
 
 const open = () => openScreen(TeamInvitation, '/pages/notice/teamInvitation?id=500001&code=team_invitation&msgId=300003', loads)
 const button = (w: Awaited<ReturnType<typeof open>>, name: 'agree' | 'reject') => w.get(`[data-testid="invitation-${name}"]`)

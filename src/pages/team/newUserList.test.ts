@@ -1,6 +1,6 @@
 import { t } from '@/i18n'
 import Popup from '@/common/utils/popup'
-import { off, on } from '@/platform/events'
+import { listenGlobal } from '@/common/events'
 import { closeScreens, openScreen, type OpenedScreen } from './testing/screen'
 import NewUserList from './newUserList.vue'
 
@@ -18,10 +18,12 @@ const events: [string, unknown][] = []
 const onMsg = (id: unknown) => events.push(['updateMsg', id])
 const onTree = () => events.push(['update-tree', undefined])
 
+const stopListening: (() => void)[] = []
+
 beforeEach(() => {
   events.length = 0
-  on('updateMsg', onMsg)
-  on('update-tree', onTree)
+  stopListening.push(listenGlobal('updateMsg', onMsg))
+  stopListening.push(listenGlobal('update-tree', onTree))
   api.getJoinDetail.mockReset().mockResolvedValue(ok({ id: 'j1', userName: 'Hai', account: 'demo2', phone: '', email: 'h@k.test', createdTime: '2026-01-02 09:00:00' }))
   api.getRoleList.mockReset().mockResolvedValue(ok([{ id: 'r1', name: 'Member' }, { id: 'r2', name: 'Guard' }]))
   api.auditJoin.mockReset().mockResolvedValue(ok('person-7'))
@@ -29,8 +31,7 @@ beforeEach(() => {
 })
 afterEach(() => {
   vi.useRealTimers()
-  off('updateMsg')
-  off('update-tree')
+  for (const stop of stopListening.splice(0)) stop()
   closeScreens()
 })
 

@@ -1,7 +1,7 @@
 import { t } from '@/i18n'
 import Popup from '@/common/utils/popup'
 import { store } from '@/store'
-import { emit, off, on } from '@/platform/events'
+import { emitGlobal, listenGlobal } from '@/common/events'
 import type { TeamRecord } from '@/common/types'
 import { closeScreens, openScreen, type OpenedScreen } from './testing/screen'
 import OperateTeam from './operateTeam.vue'
@@ -18,10 +18,12 @@ const record = (name: string) => (payload?: unknown) => events.push([name, paylo
 const onChange = record('changeTeam')
 const onUpdate = record('update-team')
 
+const stopListening: (() => void)[] = []
+
 beforeEach(() => {
   events.length = 0
-  on('changeTeam', onChange)
-  on('update-team', onUpdate)
+  stopListening.push(listenGlobal('changeTeam', onChange))
+  stopListening.push(listenGlobal('update-team', onUpdate))
   api.leaveTeam.mockReset().mockResolvedValue(ok())
   api.disbandTeam.mockReset().mockResolvedValue(ok())
   store.commit('SET_TEAMINFO', { id: 'cur' })
@@ -29,8 +31,7 @@ beforeEach(() => {
 })
 afterEach(() => {
   vi.useRealTimers()
-  off('changeTeam')
-  off('update-team')
+  for (const stop of stopListening.splice(0)) stop()
   closeScreens()
 })
 
@@ -126,7 +127,7 @@ describe('my teams', () => {
     expect(screen.host.find('[data-testid="team-p"]').text()).toContain(t('team_sub_teamitem_395'))
     expect(screen.host.find('[data-testid="kd-empty"]').exists()).toBe(false)
     teamsAre([])
-    emit('update-team')
+    emitGlobal('update-team')
     await screen.settle()
     expect(screen.host.find('[data-testid="kd-empty"]').exists()).toBe(true)
   })

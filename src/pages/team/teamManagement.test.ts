@@ -1,7 +1,7 @@
 import { t } from '@/i18n'
 import Popup from '@/common/utils/popup'
 import { store } from '@/store'
-import { off, on } from '@/platform/events'
+import { listenGlobal } from '@/common/events'
 import { back } from '@/platform/screens'
 import { createFakeClipboard, setClipboardPlatform } from '@/platform/clipboard'
 import type { TeamDetail } from '@/common/api/cmpTeam/types'
@@ -36,9 +36,11 @@ function signedInAs(userId: string) {
   store.commit('SET_USERINFO', { id: userId, team: { id: 't1', name: detail.name, logo: '', adminId: 'admin' } })
 }
 
+const stopListening: (() => void)[] = []
+
 beforeEach(() => {
   changes.length = 0
-  on('changeTeam', onChange)
+  stopListening.push(listenGlobal('changeTeam', onChange))
   api.getUserDetail.mockReset().mockResolvedValue(ok(detail))
   api.getAuditNum.mockReset().mockResolvedValue(ok(3))
   api.disbandTeam.mockReset().mockResolvedValue(ok())
@@ -47,7 +49,7 @@ beforeEach(() => {
 })
 afterEach(() => {
   vi.useRealTimers()
-  off('changeTeam')
+  for (const stop of stopListening.splice(0)) stop()
   closeScreens()
   setClipboardPlatform(null)
   store.commit('SET_USERINFO', {})
