@@ -136,7 +136,7 @@ describe('my teams', () => {
     teamsAre([team('m', { admin: true })])
     const screen = await openScreen('/pages/team/myTeam', MyTeam)
     api.getUserTeams.mockReset().mockResolvedValue(ok({ rows: [] }))
-    emit('update-team')
+    emitGlobal('update-team')
     await screen.settle()
     expect(rows(screen, 'managed-teams')).toEqual(['team-m'])
     expect(screen.host.find('[data-testid="kd-empty"]').exists()).toBe(false)
