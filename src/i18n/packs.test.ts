@@ -15,10 +15,13 @@ const OVERRIDDEN_BY_PERMISSION_PACK = [
   'permission-error-5', 'permission-error-7', 'permission-cancel', 'permission-confimr',
 ]
 
-/** Keys a pack holds beyond its own in the index: the overridden prompts, and two keys screens use. */
+/** The app's own texts (app_*): what the browser cannot do, and the screens not built yet. */
+const APP_OWN_KEYS = ['app_update_web_1', 'app_update_store_1', 'app_placeholder_1', 'app_settings_web_1', 'app_scan_camera_1']
+
+/** Keys a pack holds beyond its own in the index: the overridden prompts, two keys screens use, the app's own. */
 const KEYS_OUTSIDE_INDEX: Partial<Record<PackName, string[]>> = {
   general: OVERRIDDEN_BY_PERMISSION_PACK,
-  supplement: ['common_error_message', 'js_validator_26'],
+  supplement: ['common_error_message', 'js_validator_26', ...APP_OWN_KEYS],
 }
 
 /** Every key whose texts hold placeholders, with their names. */

@@ -40,7 +40,7 @@ describe('app update', () => {
   })
 
   it('turns a platform that throws into a failure outcome', async () => {
-    setAppUpdatePlatform({ installPackage: () => Promise.reject(new Error('disk full')), openStorePage: () => Promise.resolve() })
+    setAppUpdatePlatform({ canInstall: true, installPackage: () => Promise.reject(new Error('disk full')), openStorePage: () => Promise.resolve() })
     expect(await installPackage('https://dl.example.com/app.apk', () => undefined)).toEqual({ kind: 'failed', message: 'disk full' })
   })
 

@@ -14,6 +14,8 @@ export type UpdateOutcome =
   | { kind: 'failed'; message: string }
 
 export interface AppUpdatePlatform {
+  /** False in a browser: it can neither install a package nor open a store page, only download. */
+  readonly canInstall: boolean
   /** Downloads the package, reporting whole percentages, and hands it to the installer. */
   installPackage(url: string, onProgress: (percent: number) => void): Promise<UpdateOutcome>
   /** Opens a store page by its address; rejects when nothing could open it. */
@@ -57,6 +59,7 @@ type Opener = (url: string, target: string, features: string) => unknown
 /** The browser: the package goes to the browser's download, the store link to the browser. */
 export function createWebAppUpdate(openWindow: Opener = (...args) => window.open(...args)): AppUpdatePlatform {
   return {
+    canInstall: false,
     async installPackage(url) {
       if (!isSecurePackageUrl(url)) return { kind: 'refused' }
       openWindow(url, '_blank', 'noopener')
@@ -77,6 +80,8 @@ export interface FakeAppUpdate extends AppUpdatePlatform {
   script(progress: number[], outcome: UpdateOutcome): void
   /** The following store pages cannot be opened. */
   failStorePage(error: Error): void
+  /** Acts as a native shell (the default) or as a browser. */
+  canInstall: boolean
 }
 
 /** For tests: records each call, reports the scripted progress and answers with the scripted outcome. */
@@ -85,6 +90,7 @@ export function createFakeAppUpdate(): FakeAppUpdate {
   let outcome: UpdateOutcome = { kind: 'installing' }
   let storeError: Error | null = null
   const fake: FakeAppUpdate = {
+    canInstall: true,
     calls: [],
     script(steps, end) {
       progress = steps

@@ -1,6 +1,7 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { getAppVersionData } from '@/common/api/cmpVersion/version'
 import Popup from '@/common/utils/popup'
+import { t } from '@/i18n'
 import { store } from '@/store'
 import { createFakeAppUpdate, setAppUpdatePlatform, type FakeAppUpdate } from '@/platform/app-update'
 import KdVersion from './index.vue'
@@ -136,5 +137,23 @@ describe('KdVersion', () => {
     await flushPromises()
     expect(fake.calls).toEqual([{ kind: 'store', url: expect.stringMatching(/^itms-apps:\/\/.+\/cn\/app\/id.*\?mt=8$/) }])
     expect(c.shown()).toBe(true)
+  })
+
+  it.each([
+    // a browser reads as iOS
+    ['a browser downloads, closes even a forced dialog and says it cannot install', true, false, 'https://dl.example.com/a.apk', { kind: 'opened' }, 'app_update_web_1'],
+    ['a forced update whose package address is refused does not lock the app', false, true, 'http://dl.example.com/a.apk', null, 'common_error_message'],
+  ] as const)('%s', async (_name, isIOS, canInstall, packageUrl, outcome, toastKey) => {
+    fake.canInstall = canInstall
+    if (outcome) fake.script([], outcome)
+    store.commit('SET_IS_IOS', isIOS)
+    offer({ version: '1.4.0', forcedUpdating: 0, packageUrl })
+    const c = await checked()
+    expect(c.later()).toBeNull()
+    c.upgrade()?.click()
+    await flushPromises()
+    expect(fake.calls.map((call) => call.kind)).toEqual(outcome ? ['install'] : [])
+    expect(c.shown()).toBe(false)
+    expect(Popup.Toast).toHaveBeenCalledWith(expect.objectContaining({ title: t(toastKey) }))
   })
 })
