@@ -1,10 +1,12 @@
 import { mount } from '@vue/test-utils'
 import { ScreenHost, currentScreens, installScreens, push, resetScreens, whenIdle } from '@/platform/screens'
+import { locale, t } from '@/i18n'
 import { hasScreen, routes } from '@/routes'
+import { PLACEHOLDER_TITLES_EN } from './placeholderTitles'
 
 afterEach(() => resetScreens())
 
-it('shows the title of a screen that is not built yet, and its back arrow goes back', async () => {
+it('shows the title of a screen that is not built yet in the app\'s language, a line saying so, and its back arrow goes back', async () => {
   installScreens({ routes: [...routes] })
   const host = mount(ScreenHost, { attachTo: document.body })
   await whenIdle()
@@ -13,9 +15,16 @@ it('shows the title of a screen that is not built yet, and its back arrow goes b
   await whenIdle()
   const top = host.findAll('[data-screen]').at(-1)!
   expect(top.attributes('data-screen')).toBe(unbuilt.path)
-  expect(top.find('[data-testid="route-placeholder"]').text()).toContain(unbuilt.window.title)
+  const title = locale === 'en' ? PLACEHOLDER_TITLES_EN[unbuilt.path] : unbuilt.window.title
+  expect(top.find('[data-testid="route-placeholder"]').text()).toContain(title)
+  expect(top.find('[data-testid="route-placeholder-note"]').text()).toBe(t('app_placeholder_1'))
   await top.get('[data-testid="nav-back"]').trigger('click')
   await whenIdle()
   expect(currentScreens().map((s) => s.path)).toEqual(['/pages/index/startPage'])
   host.unmount()
+})
+
+it('has an English title for every screen that is not built yet', () => {
+  const missing = routes.filter((r) => !hasScreen(r.path) && !PLACEHOLDER_TITLES_EN[r.path]).map((r) => r.path)
+  expect(missing).toEqual([])
 })
