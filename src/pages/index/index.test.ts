@@ -211,6 +211,8 @@ describe('home page header and menus', () => {
     ['the team\'s administrator', { id: '200001', name: 'Demo Team', logo: '', adminId: '100001' }, 'Demo Team', true],
     ['a member', { id: '200002', name: 'Harbour Office', logo: '', adminId: '100002' }, 'Harbour Office', false],
     ['a user without a team', null, 'Keldro', false],
+    // a name of the wrong type shows as nothing, never as raw JSON
+    ['a team named by a record', { id: '200003', name: { text: 'Demo Team' }, logo: '', adminId: '100002' }, '', false],
   ])('shows %s the team name and the cog only to the administrator', async (_who, team, name, cog) => {
     store.commit('SET_USERINFO', { id: '100001', portalLogoUrl: team ? '' : '/portal.png', team })
     mountHome()
