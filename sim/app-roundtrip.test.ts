@@ -48,7 +48,7 @@ async function until(check: () => boolean | Promise<boolean>, what: string, time
 
 async function signIn(): Promise<void> {
   const key = await getPublicKeyApi()
-  const reply = await loginApi({ username: 'demo', password: encrypt('Keldro#2026', key.data.publicKey), deviceType: 'APP' })
+  const reply = await loginApi({ username: 'demo', password: await encrypt('Keldro#2026', key.data.publicKey), deviceType: 'APP' })
   setToken(reply.data)
 }
 

@@ -12,7 +12,7 @@ const api = vi.hoisted(() => ({
 }))
 vi.mock('@/common/api/user/user', () => api)
 
-const rsa = vi.hoisted(() => ({ encrypt: vi.fn((text: string, key: string) => `rsa(${text}|${key})`) }))
+const rsa = vi.hoisted(() => ({ encrypt: vi.fn(async (text: string, key: string) => `rsa(${text}|${key})`) }))
 vi.mock('@/common/utils/encrypted/rsaEncrypt', () => rsa)
 
 const auth = vi.hoisted(() => ({ setToken: vi.fn() }))
@@ -193,7 +193,7 @@ describe('password sign-in', () => {
   })
 
   it.each([
-    ['a key that cannot encrypt', () => rsa.encrypt.mockImplementationOnce(() => { throw new Error('bad key') })],
+    ['a key that cannot encrypt', () => rsa.encrypt.mockImplementationOnce(() => Promise.reject(new Error('bad key')))],
     ['a reply without a token', () => api.loginApi.mockImplementationOnce(() => ok(''))],
   ])('with %s shows the general message and stays', async (_case, arrange) => {
     arrange()

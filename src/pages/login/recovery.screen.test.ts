@@ -29,7 +29,7 @@ const api = vi.hoisted(() => ({
   findPassword: vi.fn(),
 }))
 vi.mock('@/common/api/user/user', () => api)
-vi.mock('@/common/utils/encrypted/rsaEncrypt', () => ({ encrypt: (text: string, key: string) => `rsa(${key}:${text})` }))
+vi.mock('@/common/utils/encrypted/rsaEncrypt', () => ({ encrypt: async (text: string, key: string) => `rsa(${key}:${text})` }))
 
 let toast: ReturnType<typeof vi.spyOn>
 

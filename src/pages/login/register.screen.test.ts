@@ -15,7 +15,7 @@ const api = vi.hoisted(() => ({
 }))
 vi.mock('@/common/api/user/user', () => ({ getNumberCode: api.getNumberCode, getPublicKeyApi: api.getPublicKeyApi }))
 vi.mock('@/common/api/cmpRegister/register', () => ({ registerApi: api.registerApi }))
-vi.mock('@/common/utils/encrypted/rsaEncrypt', () => ({ encrypt: (text: string, key: string) => `rsa(${key}:${text})` }))
+vi.mock('@/common/utils/encrypted/rsaEncrypt', () => ({ encrypt: async (text: string, key: string) => `rsa(${key}:${text})` }))
 
 let toast: ReturnType<typeof vi.spyOn>
 

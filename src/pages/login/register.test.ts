@@ -24,10 +24,10 @@ describe('the register button', () => {
 })
 
 describe('the registration body', () => {
-  const mark = (text: string) => `enc(${text})`
+  const mark = async (text: string) => `enc(${text})`
 
-  it('by phone: no e-mail, no name, both password entries encrypted', () => {
-    expect(registerBody(filled({ email: 'left@over.cd', password2: 'Abcd1234' }), 0, mark)).toEqual({
+  it('by phone: no e-mail, no name, both password entries encrypted', async () => {
+    expect(await registerBody(filled({ email: 'left@over.cd', password2: 'Abcd1234' }), 0, mark)).toEqual({
       name: '',
       phone: '13912345678',
       email: null,
@@ -38,8 +38,8 @@ describe('the registration body', () => {
     })
   })
 
-  it('by e-mail: no phone', () => {
-    expect(registerBody(filled({ email: 'a@b.cd' }), 1, mark)).toMatchObject({ phone: null, email: 'a@b.cd', registerType: 2 })
+  it('by e-mail: no phone', async () => {
+    expect(await registerBody(filled({ email: 'a@b.cd' }), 1, mark)).toMatchObject({ phone: null, email: 'a@b.cd', registerType: 2 })
   })
 })
 

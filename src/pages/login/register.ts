@@ -42,18 +42,18 @@ export function canRegister(model: RegisterModel, tab: RegisterTab, agreed: bool
  * The body of the registration. Both password entries go encrypted: the confirmation was already
  * compared with the password on the form, and a password never travels in the clear.
  */
-export function registerBody(
+export async function registerBody(
   model: RegisterModel,
   tab: RegisterTab,
-  encryptText: (text: string) => string,
-): RegisterForm {
+  encryptText: (text: string) => Promise<string>,
+): Promise<RegisterForm> {
   return {
     name: '',
     phone: tab === 0 ? model.phone : null,
     email: tab === 1 ? model.email : null,
     verificationCode: model.verificationCode,
-    password: encryptText(model.password),
-    password2: encryptText(model.password2),
+    password: await encryptText(model.password),
+    password2: await encryptText(model.password2),
     registerType: tab === 0 ? 1 : 2,
   }
 }

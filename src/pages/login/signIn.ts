@@ -21,7 +21,7 @@ export async function passwordSignIn(username: string, password: string): Promis
   const key = await getPublicKeyApi()
   let cipher: string
   try {
-    cipher = encrypt(password, key.data?.publicKey ?? '')
+    cipher = await encrypt(password, key.data?.publicKey ?? '')
   } catch {
     throw new SignInFailure('the password could not be encrypted')
   }

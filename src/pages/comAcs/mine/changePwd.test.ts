@@ -7,7 +7,7 @@ vi.mock('@/platform/screens', async () => (await import('./testing/screens')).sc
 
 const api = vi.hoisted(() => ({ getPublicKeyApi: vi.fn(), updateUserPwd: vi.fn() }))
 vi.mock('@/common/api/user/user', () => api)
-vi.mock('@/common/utils/encrypted/rsaEncrypt', () => ({ encrypt: (text: string, key: string) => `rsa(${text}|${key})` }))
+vi.mock('@/common/utils/encrypted/rsaEncrypt', () => ({ encrypt: async (text: string, key: string) => `rsa(${text}|${key})` }))
 const popup = vi.hoisted(() => ({ Toast: vi.fn() }))
 vi.mock('@/common/utils/popup', () => ({ default: popup }))
 const store = vi.hoisted(() => ({ state: { userInfo: {} }, dispatch: vi.fn(() => Promise.resolve()) }))
