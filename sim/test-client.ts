@@ -1,9 +1,6 @@
 // A small client of the stand-in for the tests: one call, the envelope back, and the sign-in the app does.
 import forge from 'node-forge'
 import type { Sim } from './sim'
-import { nodeStorageShim } from './test-support'
-
-nodeStorageShim()
 
 export interface Envelope<T = unknown> {
   code: number

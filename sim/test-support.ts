@@ -8,16 +8,3 @@ export async function until(check: () => boolean, timeoutMs = 5000, what = 'cond
     await new Promise((resolve) => setTimeout(resolve, 10))
   }
 }
-
-/** The shared test set-up clears localStorage before each test; a Node environment has none of its own. */
-export function nodeStorageShim(): void {
-  if (typeof globalThis.localStorage !== 'undefined') return
-  const items = new Map<string, string>()
-  const storage: Pick<Storage, 'getItem' | 'setItem' | 'removeItem' | 'clear'> = {
-    getItem: (key) => items.get(key) ?? null,
-    setItem: (key, value) => void items.set(key, String(value)),
-    removeItem: (key) => void items.delete(key),
-    clear: () => items.clear(),
-  }
-  Object.defineProperty(globalThis, 'localStorage', { value: storage, configurable: true })
-}

@@ -1,4 +1,9 @@
-// Each test starts from empty storage so no state leaks between files (Node-side tests have none).
+import { installMemoryStorage } from './testing/storage'
+
+// Tests in Node have no localStorage of their own.
+installMemoryStorage()
+
+// Each test starts from empty storage so no state leaks between files or tests.
 beforeEach(() => {
-  globalThis.localStorage?.clear()
+  globalThis.localStorage.clear()
 })

@@ -1,7 +1,9 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import SelectPopup from './index.vue'
+import { speak } from '@/testing/i18n'
 
-vi.mock('@/i18n', async () => (await import('@/components/kd-components/testing/texts')).i18nMock)
+await speak('en')
+
 
 const strategies = [
   { trafficRuleId: '3', trafficRuleName: 'Weekdays' },

@@ -1,14 +1,16 @@
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { createStore } from 'vuex'
-import { t } from '@/components/kd-components/testing/texts'
+import { t } from '@/i18n'
 import KdUModal from '@/components/kd-components/kd-u-modal/kd-u-modal.vue'
 import SelectPopup from '@/components/SelectPopup/index.vue'
 import { setRestartHandler } from '@/platform/runtime-restart'
 import { getItem, getJSON, setItem } from '@/platform/storage'
 import type { UserInfo } from '@/common/types'
 import Mine from './mine.vue'
+import { speak } from '@/testing/i18n'
 
-vi.mock('@/i18n', async () => (await import('@/components/kd-components/testing/texts')).i18nMock)
+await speak('en')
+
 
 const api = vi.hoisted(() => ({
   logout: vi.fn(),
@@ -129,7 +131,7 @@ describe('Mine, the account centre', () => {
         expect(api.logout).toHaveBeenCalledTimes(1)
         expect(api.fedLogOut).toHaveBeenCalledTimes(1)
         expect(mine.modal().props('show')).toBe(false)
-        expect(api.toast).toHaveBeenCalledWith({ type: 'success', message: 'mine_329', position: 'top' })
+        expect(api.toast).toHaveBeenCalledWith({ type: 'success', message: 'Log out successful', position: 'top' })
         vi.advanceTimersByTime(999)
         expect(api.relaunch).not.toHaveBeenCalled()
         vi.advanceTimersByTime(1)

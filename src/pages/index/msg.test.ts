@@ -3,13 +3,15 @@ import { defineComponent, h, type PropType } from 'vue'
 import { createStore } from 'vuex'
 import { emitGlobal } from '@/common/events'
 import type { PageQuery, StationMessage, UnreadCount } from '@/common/types'
-import { t } from '@/components/kd-components/testing/texts'
+import { t } from '@/i18n'
 import KdListMsg from '@/components/kd-components/kd-list-msg/kd-list-msg.vue'
 import KdTabs from '@/components/kd-components/kd-tabs/kd-tabs.vue'
 import KdUModal from '@/components/kd-components/kd-u-modal/kd-u-modal.vue'
 import Msg from './msg.vue'
+import { speak } from '@/testing/i18n'
 
-vi.mock('@/i18n', async () => (await import('@/components/kd-components/testing/texts')).i18nMock)
+await speak('en')
+
 
 const api = vi.hoisted(() => ({
   getMessageList: vi.fn(),
@@ -178,7 +180,7 @@ describe('Msg, the messages tab', () => {
       counts = { totalStatistics: 0, deviceStatistics: 0, noticeStatistics: 0 }
       const tab = await open()
       await tab.w.get('[data-testid="msg-read-all"]').trigger('click')
-      expect(api.toast).toHaveBeenCalledWith({ title: 'msg_43' })
+      expect(api.toast).toHaveBeenCalledWith({ title: 'No unread messages currently' })
       expect(tab.modal().props('show')).toBe(false)
     })
 
@@ -193,7 +195,7 @@ describe('Msg, the messages tab', () => {
       expect(tab.badges()).toEqual([0, 0])
       expect(api.getMessageList).toHaveBeenCalledTimes(2)
       expect(api.getMessageNum).toHaveBeenCalledTimes(2)
-      expect(api.toast).toHaveBeenCalledWith({ title: 'msg_42' })
+      expect(api.toast).toHaveBeenCalledWith({ title: 'All messages have been marked as read' })
     })
 
     it('keeps the badges when the cloud refuses', async () => {

@@ -1,59 +1,48 @@
 import { flushPromises } from '@vue/test-utils'
 import { listenGlobal } from '@/common/events'
+import { currentScreens } from '@/platform/screens'
 import KdUModal from '@/components/kd-components/kd-u-modal/kd-u-modal.vue'
-import TeamInvitation from './teamInvitation.vue'
-import { openScreen, type LoadHook } from './testing'
+import { hold, ok } from '@/testing/cloud'
+import { speak } from '@/testing/i18n'
+import { openScreen, type OpenedScreen } from '@/testing/screens'
 
-vi.mock('@/i18n', async () => (await import('@/components/kd-components/testing/texts')).i18nMock)
+await speak('en')
 
 const order: string[] = []
-const loads = vi.hoisted((): LoadHook[] => [])
 const api = vi.hoisted(() => ({
   getInviteDetail: vi.fn(),
   teamAudit: vi.fn(),
   deleteMessage: vi.fn(),
-  back: vi.fn(),
-  whenIdle: vi.fn(),
   toast: vi.fn(),
-}))
-vi.mock('@/platform/screens', async (original) => ({
-  ...(await original<object>()),
-  onLoad: (fn: LoadHook) => loads.push(fn),
-  back: api.back,
-  whenIdle: api.whenIdle,
 }))
 vi.mock('@/common/api/cmpTeam/team', () => ({ getInviteDetail: api.getInviteDetail, teamAudit: api.teamAudit }))
 vi.mock('@/common/api/cmpStation/station', () => ({ deleteMessage: api.deleteMessage }))
 vi.mock('@/common/utils/popup', () => ({ default: { Toast: api.toast } }))
 
-const ok = (data: unknown = null) => Promise.resolve({ code: 200, msg: '', data })
-const recordUpdateMsg = (id: unknown) => order.push(`updateMsg ${String(id)}`)
+// each step with the number of screens open when it happened: 2 while the invitation is open
+const record = (step: string) => order.push(`${step} (${currentScreens().length})`)
+const recordUpdateMsg = (id: unknown) => record(`updateMsg ${String(id)}`)
 
 const stopListening: (() => void)[] = []
 
 beforeEach(() => {
   vi.clearAllMocks()
   order.length = 0
-  api.getInviteDetail.mockReturnValue(ok({ id: 'inv-1', teamName: 'Harbour Office', logo: '' }))
-  api.teamAudit.mockReturnValue(ok())
+  api.getInviteDetail.mockResolvedValue(ok({ id: 'inv-1', teamName: 'Harbour Office', logo: '' }))
+  api.teamAudit.mockResolvedValue(ok())
   api.deleteMessage.mockImplementation(() => {
-    order.push('delete')
-    return ok()
+    record('delete')
+    return Promise.resolve(ok())
   })
-  api.back.mockImplementation(() => order.push('back'))
-  api.whenIdle.mockImplementation(() => {
-    order.push('idle')
-    return Promise.resolve()
-  })
-  api.toast.mockImplementation(({ title }: { title: string }) => order.push(`toast ${title}`))
+  api.toast.mockImplementation(({ title }: { title: string }) => record(`toast ${title}`))
   stopListening.push(listenGlobal('updateMsg', recordUpdateMsg))
 })
 afterEach(() => {
   for (const stop of stopListening.splice(0)) stop()
 })
 
-const open = () => openScreen(TeamInvitation, '/pages/notice/teamInvitation?id=500001&code=team_invitation&msgId=300003', loads)
-const button = (w: Awaited<ReturnType<typeof open>>, name: 'agree' | 'reject') => w.get(`[data-testid="invitation-${name}"]`)
+const open = async () => (await openScreen('/pages/notice/teamInvitation?id=500001&code=team_invitation&msgId=300003')).host
+const button = (w: OpenedScreen['host'], name: 'agree' | 'reject') => w.get(`[data-testid="invitation-${name}"]`)
 
 describe('the team invitation', () => {
   it('shows the inviting team with its initial when it has no logo', async () => {
@@ -68,21 +57,27 @@ describe('the team invitation', () => {
     await button(w, 'agree').trigger('click')
     await flushPromises()
     expect(api.teamAudit).toHaveBeenCalledWith({ id: 'inv-1', status: 1 })
-    expect(order).toEqual(['toast msg_508', 'updateMsg 300003', 'back', 'idle', 'toast device-event-23', 'delete'])
+    expect(order).toEqual([
+      'toast You have accepted the team invitation (2)',
+      'updateMsg 300003 (2)',
+      'toast Operation successful (1)',
+      'delete (1)',
+    ])
     expect(api.deleteMessage).toHaveBeenCalledWith({ ids: ['300003'] })
   })
 
   it('refuses only after the confirmation', async () => {
     const w = await open()
     await button(w, 'reject').trigger('click')
-    const modal = w.findComponent(KdUModal)
+    // the screen's own dialog comes after the team-event dialogs of the page frame
+    const modal = w.findAllComponents(KdUModal).at(-1)!
     expect(modal.props('show')).toBe(true)
     expect(api.teamAudit).not.toHaveBeenCalled()
     modal.vm.$emit('confirm', false)
     await flushPromises()
     expect(modal.props('show')).toBe(false)
     expect(api.teamAudit).toHaveBeenCalledWith({ id: 'inv-1', status: 2 })
-    expect(order[0]).toBe('toast msg_509')
+    expect(order[0]).toBe('toast You have refused the team invitation (2)')
   })
 
   it('stays after a failed answer and lets the user answer again', async () => {
@@ -95,17 +90,16 @@ describe('the team invitation', () => {
     await button(w, 'agree').trigger('click')
     await flushPromises()
     expect(api.teamAudit).toHaveBeenCalledTimes(2)
-    expect(order).toContain('back')
+    expect(currentScreens()).toHaveLength(1)
   })
 
   it('sends one answer for two quick taps', async () => {
-    let answer = () => {}
-    api.teamAudit.mockReturnValue(new Promise<void>((resolve) => (answer = resolve)).then(() => ({ code: 200 })))
+    const audit = hold()
+    api.teamAudit.mockReturnValue(audit.reply)
     const w = await open()
     await button(w, 'agree').trigger('click')
     await button(w, 'agree').trigger('click')
-    answer()
-    await flushPromises()
+    await audit.release(ok())
     expect(api.teamAudit).toHaveBeenCalledTimes(1)
   })
 

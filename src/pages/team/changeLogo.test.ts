@@ -3,7 +3,7 @@ import Popup from '@/common/utils/popup'
 import { store } from '@/store'
 import { createFakeCamera, setCameraPlatform, type FakeCamera } from '@/platform/camera'
 import { createFakePermissions, setPermissionPlatform } from '@/platform/permissions'
-import { closeScreens, openScreen, type OpenedScreen } from './testing/screen'
+import { closeScreens, openScreen, type OpenedScreen } from '@/testing/screens'
 import ChangeLogo from './changeLogo.vue'
 
 const api = vi.hoisted(() => ({ getTeamLogo: vi.fn(), addTeamLogo: vi.fn(), updateTeamLogo: vi.fn(), getUserTeams: vi.fn(), changeTeamApi: vi.fn() }))

@@ -1,7 +1,7 @@
 import { t } from '@/i18n'
 import Popup from '@/common/utils/popup'
 import { store } from '@/store'
-import { closeScreens, openScreen, type OpenedScreen } from './testing/screen'
+import { closeScreens, openScreen, type OpenedScreen } from '@/testing/screens'
 import CreateTeam from './createTeam.vue'
 import TeamName from './teamName.vue'
 

@@ -1,7 +1,7 @@
 import { t } from '@/i18n'
 import Popup from '@/common/utils/popup'
 import { listenGlobal } from '@/common/events'
-import { closeScreens, openScreen, type OpenedScreen } from './testing/screen'
+import { closeScreens, openScreen, type OpenedScreen } from '@/testing/screens'
 import NewUserList from './newUserList.vue'
 
 const api = vi.hoisted(() => ({

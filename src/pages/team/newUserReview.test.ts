@@ -1,5 +1,5 @@
 import { back } from '@/platform/screens'
-import { closeScreens, openScreen } from './testing/screen'
+import { closeScreens, openScreen } from '@/testing/screens'
 import NewUserReview from './newUserReview.vue'
 
 const api = vi.hoisted(() => ({ getJoinList: vi.fn(), getUserTeams: vi.fn(), changeTeamApi: vi.fn() }))

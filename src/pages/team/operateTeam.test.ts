@@ -3,7 +3,7 @@ import Popup from '@/common/utils/popup'
 import { store } from '@/store'
 import { emitGlobal, listenGlobal } from '@/common/events'
 import type { TeamRecord } from '@/common/types'
-import { closeScreens, openScreen, type OpenedScreen } from './testing/screen'
+import { closeScreens, openScreen, type OpenedScreen } from '@/testing/screens'
 import OperateTeam from './operateTeam.vue'
 import MyTeam from './myTeam.vue'
 

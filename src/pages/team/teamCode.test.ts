@@ -5,7 +5,7 @@ import Popup from '@/common/utils/popup'
 import { createFakeScanner, setScannerPlatform, type FakeScanner } from '@/platform/scanner'
 import { createFakePermissions, setPermissionPlatform } from '@/platform/permissions'
 import { createFakeCamera, setCameraPlatform } from '@/platform/camera'
-import { closeScreens, openScreen, type OpenedScreen } from './testing/screen'
+import { closeScreens, openScreen, type OpenedScreen } from '@/testing/screens'
 import TeamCode from './teamCode.vue'
 import AddTeam from './addTeam.vue'
 

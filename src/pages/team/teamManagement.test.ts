@@ -5,7 +5,7 @@ import { listenGlobal } from '@/common/events'
 import { back } from '@/platform/screens'
 import { createFakeClipboard, setClipboardPlatform } from '@/platform/clipboard'
 import type { TeamDetail } from '@/common/api/cmpTeam/types'
-import { closeScreens, openScreen, type OpenedScreen } from './testing/screen'
+import { closeScreens, openScreen, type OpenedScreen } from '@/testing/screens'
 import TeamManagement from './teamManagement.vue'
 
 const api = vi.hoisted(() => ({

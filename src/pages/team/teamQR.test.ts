@@ -5,7 +5,7 @@ import { createFakeCamera, setCameraPlatform, type FakeCamera } from '@/platform
 import { createFakeClipboard, setClipboardPlatform, type FakeClipboard } from '@/platform/clipboard'
 import { createFakePermissions, setPermissionPlatform } from '@/platform/permissions'
 import { createFakeShare, setSharePlatform, type FakeShare } from '@/platform/share'
-import { closeScreens, openScreen, type OpenedScreen } from './testing/screen'
+import { closeScreens, openScreen, type OpenedScreen } from '@/testing/screens'
 import TeamQR from './teamQR.vue'
 
 const api = vi.hoisted(() => ({ getUserTeams: vi.fn(), changeTeamApi: vi.fn() }))

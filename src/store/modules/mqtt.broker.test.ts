@@ -5,10 +5,8 @@ import { inspect } from 'node:util'
 import { createStore, type Store } from 'vuex'
 import { createPushKey, pushTopic, seal, userDigest } from '../../../sim/push-crypto'
 import { startBroker, type Broker as TestBroker } from '../../../sim/broker'
-import { nodeStorageShim, until } from '../../../sim/test-support'
+import { until } from '../../../sim/test-support'
 import mqtt, { SUBSCRIBED_CODES, type MqttState } from './mqtt'
-
-nodeStorageShim()
 
 const cloud = vi.hoisted(() => ({
   hostMqttUrl: '',

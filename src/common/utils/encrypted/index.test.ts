@@ -6,9 +6,6 @@ import { createPushKey, encryptLong, maskKey, pushNoise, sealText, userDigest } 
 import { decryptData, decryptData2, keyNoise, unmaskKey } from './index'
 import { rsaLongDecrypt } from './rsaLongDecrypt'
 import { readPrivateKeyPem } from './pemKey'
-import { nodeStorageShim } from '../../../../sim/test-support'
-
-nodeStorageShim()
 
 const TS = 1700000000123
 const station = {

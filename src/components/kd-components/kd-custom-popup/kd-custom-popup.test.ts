@@ -1,7 +1,9 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import KdCustomPopup from './kd-custom-popup.vue'
+import { speak } from '@/testing/i18n'
 
-vi.mock('@/i18n', async () => (await import('../testing/texts')).i18nMock)
+await speak('en')
+
 
 const actions = [
   { value: 1, label: 'Face' },

@@ -1,7 +1,9 @@
 import { mount } from '@vue/test-utils'
 import KdEmpty from './kd-empty.vue'
+import { speak } from '@/testing/i18n'
 
-vi.mock('@/i18n', async () => (await import('../testing/texts')).i18nMock)
+await speak('en')
+
 
 describe('kdEmpty', () => {
   it('shows the packaged picture and the default text', () => {

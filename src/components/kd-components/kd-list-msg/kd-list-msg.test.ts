@@ -1,6 +1,9 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import KdListMsg from './kd-list-msg.vue'
 import type { MessageRow } from './types'
+import { speak } from '@/testing/i18n'
+
+await speak('en')
 
 const order: string[] = []
 const api = vi.hoisted(() => ({
@@ -14,7 +17,6 @@ vi.mock('@/common/api/cmpStation/station', () => ({ onReadMessage: api.onReadMes
 vi.mock('@/common/api/acsVisitor/visitor', () => ({ getVisitorDetailsApi: api.getVisitorDetailsApi }))
 vi.mock('@/common/api/cmpTeam/team', () => ({ getJoinDetail: api.getJoinDetail }))
 vi.mock('@/common/utils/popup', () => ({ default: { Toast: api.toast } }))
-vi.mock('@/i18n', async () => (await import('../testing/texts')).i18nMock)
 vi.mock('@/platform/screens', async (original) => ({ ...(await original<object>()), push: api.push }))
 
 const ok = (data: unknown = null) => Promise.resolve({ code: 200, msg: '', data })
@@ -96,8 +98,8 @@ describe('kdListMsg', () => {
   })
 
   it.each([
-    ['visitor_approval', api.getVisitorDetailsApi, 'vehicle-device-34'],
-    ['new_user_approval', api.getJoinDetail, 'device-event-24'],
+    ['visitor_approval', api.getVisitorDetailsApi, 'Appointment reviewed'],
+    ['new_user_approval', api.getJoinDetail, 'Personnel have been reviewed'],
   ])('%s already reviewed shows a plain notice, marks read and asks to delete the message', async (code, lookup, text) => {
     lookup.mockReturnValue(ok({ status: 1 }))
     const w = card({ code })

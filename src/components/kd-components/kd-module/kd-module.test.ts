@@ -3,8 +3,10 @@ import { createStore } from 'vuex'
 import type { TeamEventPayload } from '@/common/types'
 import KdModule from './kd-module.vue'
 import KdUModal from '../kd-u-modal/kd-u-modal.vue'
+import { speak } from '@/testing/i18n'
 
-vi.mock('@/i18n', async () => (await import('../testing/texts')).i18nMock)
+await speak('en')
+
 
 const api = vi.hoisted(() => ({ getUserTeams: vi.fn(), changeTeamApi: vi.fn() }))
 vi.mock('@/common/api/cmpTeam/team', () => api)

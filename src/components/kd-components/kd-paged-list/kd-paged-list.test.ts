@@ -4,8 +4,10 @@ import type { ApiResponse, PageQuery } from '@/common/types'
 import KdPagedList from './kd-paged-list.vue'
 import type { UpOption } from './listMachine'
 import type { ListFunction } from './types'
+import { speak } from '@/testing/i18n'
 
-vi.mock('@/i18n', async () => (await import('../testing/texts')).i18nMock)
+await speak('en')
+
 
 interface Row {
   id: number

@@ -1,7 +1,9 @@
 import { mount } from '@vue/test-utils'
 import KdSearch from './kd-search.vue'
+import { speak } from '@/testing/i18n'
 
-vi.mock('@/i18n', async () => (await import('../testing/texts')).i18nMock)
+await speak('en')
+
 
 describe('kdSearch', () => {
   it('reports each change, the search key and the clear control with the box text', async () => {

@@ -1,7 +1,9 @@
 import { mount } from '@vue/test-utils'
 import KdUModal from './kd-u-modal.vue'
+import { speak } from '@/testing/i18n'
 
-vi.mock('@/i18n', async () => (await import('../testing/texts')).i18nMock)
+await speak('en')
+
 
 const buttons = (w: ReturnType<typeof mount>) => w.findAll('button').map((b) => b.text())
 
