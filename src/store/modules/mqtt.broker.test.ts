@@ -36,7 +36,7 @@ vi.mock('@/common/api/request', () => ({
 }))
 
 interface Root {
-  userInfo: { id?: string }
+  userInfo: { id?: string; team?: { id: string } }
   mqtt: MqttState
 }
 
@@ -44,7 +44,7 @@ function makeStore(userId: string): Store<Root> {
   const store = createStore<Root>({
     state: () => ({ userInfo: { id: userId } }) as Root,
     mutations: {
-      SET_USERINFO(state, info: { id?: string }) {
+      SET_USERINFO(state, info: Root['userInfo']) {
         state.userInfo = info
       },
     },
@@ -155,13 +155,18 @@ describe('push channel against a broker', () => {
     expect(store.state.mqtt.mqttReceiveAll.stationMsg).toEqual(station(1))
   })
 
-  it('reports a "teamDisband" message to the error log once, before filing it', async () => {
+  it('reports a "teamDisband" message of the current team to the error log once, before filing it', async () => {
     await signIn(store, '42')
     await until(() => broker.subscriptions.length === 6)
+    store.commit('SET_USERINFO', { id: '42', team: { id: 't9' } })
     const team = { teamId: 't9', teamName: '研发部' }
-    await push(broker, '42', 'teamDisband', { businessCode: 'teamDisband', data: team })
+    const other = { teamId: 't8', teamName: 'B' }
+    // another team's dissolution is not the user's business to report
+    await push(broker, '42', 'teamDisband', { businessCode: 'teamDisband', data: other })
     await until(() => 'teamDisband' in store.state.mqtt.mqttReceiveAll)
-    expect(cloud.errorLog).toEqual([{ text: '接收数据' + JSON.stringify(team), filed: undefined }])
+    await push(broker, '42', 'teamDisband', { businessCode: 'teamDisband', data: team })
+    await until(() => (store.state.mqtt.mqttReceiveAll.teamDisband as { teamId?: string }).teamId === 't9')
+    expect(cloud.errorLog).toEqual([{ text: '接收数据' + JSON.stringify(team), filed: other }])
   })
 
   it('ends the client on a refused login, stays closed, and connects at the next start', async () => {

@@ -41,7 +41,7 @@ export interface MqttState {
 
 /** What the module reads of the root state. */
 export interface PushRootState {
-  userInfo?: { id?: Id | null } | null
+  userInfo?: { id?: Id | null; team?: { id?: Id | null } | null } | null
 }
 
 export interface ReceivedNews {
@@ -66,6 +66,12 @@ const attempts = new WeakMap<MqttState, Attempt>()
 function userIdOf(root: PushRootState): Id | undefined {
   const id = root.userInfo?.id
   return id === undefined || id === null || id === '' ? undefined : id
+}
+
+/** Whether a team event concerns the user's current team (ids compared as texts). */
+function isCurrentTeam(data: unknown, root: PushRootState): boolean {
+  const current = root.userInfo?.team?.id
+  return isRecord(data) && current !== undefined && current !== null && current !== '' && String(data.teamId) === String(current)
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {
@@ -272,7 +278,9 @@ const mqtt: Module<MqttState, PushRootState> = {
             // The business code comes from the decrypted record, not from the topic it arrived on.
             const news = await readPush(payload, decrypt)
             if (!news) return
-            if (news.type === 'teamDisband') reportToErrorLog('接收数据' + JSON.stringify(news.data))
+            if (news.type === 'teamDisband' && isCurrentTeam(news.data, context.rootState)) {
+              reportToErrorLog('接收数据' + JSON.stringify(news.data))
+            }
             context.commit('updateReceiveNews', news)
             resolve(news)
           })

@@ -26,7 +26,7 @@ it('sends one report built from the store and the local time', async () => {
   expect(body.name).toBe('pelmorTest')
   expect(JSON.parse(body.content)).toEqual({
     deviceInfo: { platform: 'android', osVersion: '14' },
-    userInfo: { name: 'Li', username: 'li', phone: '13800001111' },
+    userInfo: { id: 42 },
     time: '2024-05-06 09:05:07',
     errorInfo: '接收数据{"teamId":"t1"}',
   })

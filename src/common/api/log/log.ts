@@ -1,5 +1,5 @@
 // The front-end error log: chosen events reported to the cloud's log service, with the phone's system
-// information and who was signed in.
+// information and the id of the user signed in.
 import dayjs from 'dayjs'
 import type { ApiResponse } from '@/common/types'
 import { logRequest, sessionWide } from '@/common/api/request'
@@ -18,7 +18,8 @@ export function errorLogRecord(text: string): ErrorLogRecord {
   const { deviceInfoLog, userInfo } = store.state
   const report = {
     deviceInfo: deviceInfoLog,
-    userInfo: { name: userInfo.name, username: userInfo.username, phone: userInfo.phone },
+    // who it was, by id only: the log service needs no name or phone number to tell users apart
+    userInfo: { id: userInfo.id },
     time: dayjs().format('YYYY-MM-DD HH:mm:ss'),
     errorInfo: text,
   }
