@@ -101,6 +101,19 @@ describe('quitting and disbanding', () => {
   })
 })
 
+describe('headings', () => {
+  it.each([
+    ['the only joined team is pending', [team('m', { admin: true }), team('p', { toBeAudit: true })], ['managed-teams']],
+    ['the only managed team is pending', [team('m', { admin: true, toBeAudit: true }), team('j')], ['joined-teams']],
+  ])('a kind whose teams are all hidden has no heading: %s', async (_name, list, shown) => {
+    teamsAre(list)
+    const screen = await openScreen('/pages/team/operateTeam?type=2', OperateTeam)
+    const present = ['managed-teams', 'joined-teams'].filter((id) => screen.host.find(`[data-testid="${id}"]`).exists())
+    expect(present).toEqual(shown)
+    expect(screen.host.findAll('.operate-team__title')).toHaveLength(1)
+  })
+})
+
 describe('handing over', () => {
   it('lists the managed teams only and opens the hand-over with the id encoded', async () => {
     teamsAre([team('a&b=1', { admin: true }), team('j')])
