@@ -1,31 +1,42 @@
-// Push channel throughput: N sealed station messages through a local broker into the store's push map.
-// Prints messages decrypted and filed per second and the longest single handling; never fails.
+// Push channel throughput: N sealed station messages through a broker into the store's push map, with the
+// decryption pool at 1, 4 and as many workers as the machine has cores, for 1024- and 2048-bit keys.
+// Prints messages filed per second, the main thread's time per message and its longest task; never fails.
 //   npx tsx bench/push.ts [N]
-// The store module runs as the app has it (loaded through Vite), with the cloud's account request, the
-// environment entry and the error log replaced by local stand-ins.
+// The store module runs as the app has it (loaded through Vite), its workers as Node worker threads; the
+// cloud's account request, the environment entry and the error log are local stand-ins. The broker runs in
+// a thread of its own, so that only the app's work is on this thread.
+import { availableParallelism } from 'node:os'
 import { fileURLToPath } from 'node:url'
+import { monitorEventLoopDelay, performance } from 'node:perf_hooks'
+import { Worker } from 'node:worker_threads'
 import { createServer, type Plugin } from 'vite'
 import type { Store } from 'vuex'
 import { createPushKey, pushTopic, seal } from '../sim/push-crypto'
-import { startBroker } from '../sim/broker'
+import { nodeWorkers } from '../sim/app-workers'
 import { until } from '../sim/test-support'
 import type { MqttState } from '../src/store/modules/mqtt'
 
-const N = Math.max(1, Number(process.argv[2] ?? 300) || 300)
-const WARM_UP = 30
-const BUDGET_RATE = 500
-const BUDGET_MS = 16
+const N = Math.max(1, Number(process.argv[2] ?? 2000) || 2000)
+const BUDGET_RATE: Record<number, number> = { 1024: 1000, 2048: 500 }
+const BUDGET_MAIN_MS = 1
+const BUDGET_TASK_MS = 16
 const USER = '1790000000000000042'
 const ACCOUNT = { username: 'bench', password: 'bench-pass' }
+const cores = availableParallelism()
 
-const broker = await startBroker({
-  port: 0,
-  hooks: { authenticate: (_client, username, password, done) => done(null, username === ACCOUNT.username && String(password) === ACCOUNT.password) },
+const brokerThread = new Worker(new URL('../sim/worker-host.mjs', import.meta.url), {
+  workerData: { script: new URL('./push-broker.worker.ts', import.meta.url).href },
 })
+const brokerUrl = await new Promise<string>((resolve) => brokerThread.once('message', (m: { url: string }) => resolve(m.url)))
+const publishAll = (payloads: string[]) =>
+  new Promise<void>((resolve) => {
+    brokerThread.once('message', () => resolve())
+    brokerThread.postMessage({ topic: pushTopic(USER, 'stationMsg'), payloads })
+  })
 
 const account = { code: 200, msg: '', data: seal(ACCOUNT, { userId: USER, timestamp: Date.now(), key: createPushKey(1024) }) }
 const stubs: Record<string, string> = {
-  '@/common/utils/config': `export default { hostMqttUrl: ${JSON.stringify(broker.url)} }`,
+  '@/common/utils/config': `export default { hostMqttUrl: ${JSON.stringify(brokerUrl)} }`,
   '@/common/api/log/log': 'export const addErrorLog = async () => undefined',
   '@/common/api/request': `export const acsRequest = async () => (${JSON.stringify(account)}); export const sessionWide = (send) => send()`,
 }
@@ -38,7 +49,6 @@ const stubPlugin: Plugin = {
   resolveId: (id) => (stubFor(id) !== undefined ? `\0stub:${id}` : undefined),
   load: (id) => (id.startsWith('\0stub:') ? stubFor(id.slice(6)) : undefined),
 }
-
 const vite = await createServer({
   configFile: false,
   logLevel: 'error',
@@ -47,28 +57,22 @@ const vite = await createServer({
   resolve: { alias: { '@': srcDir } },
   plugins: [stubPlugin],
 })
-const { default: mqtt } = (await vite.ssrLoadModule('/src/store/modules/mqtt.ts')) as typeof import('../src/store/modules/mqtt')
+const load = <T>(path: string) => vite.ssrLoadModule(path) as Promise<T>
+const { default: mqtt } = await load<typeof import('../src/store/modules/mqtt')>('/src/store/modules/mqtt.ts')
+const { useWorkerFactory } = await load<typeof import('../src/common/utils/mqtt/workerPort')>('/src/common/utils/mqtt/workerPort.ts')
+const { usePoolSize } = await load<typeof import('../src/common/utils/mqtt/decryptPool')>('/src/common/utils/mqtt/decryptPool.ts')
 // Through Vite as well: the project's type-path entry for vuex would otherwise send tsx to its declarations.
-const { createStore } = (await vite.ssrLoadModule('vuex')) as typeof import('vuex')
+const { createStore } = await load<typeof import('vuex')>('vuex')
+useWorkerFactory(nodeWorkers)
 
 interface Root {
   userInfo: { id: string }
   mqtt: MqttState
 }
 const store: Store<Root> = createStore<Root>({ state: () => ({ userInfo: { id: USER } }) as Root, modules: { mqtt } })
-await store.dispatch('mqtt/getMQttCondition')
-const client = store.state.mqtt.ws?.liveClient
-if (!client) throw new Error('bench: the push channel did not connect')
-await until(() => broker.subscriptions.length === 6)
-
-// A handling runs from the client's message event to the end of the filing commit.
-let startedAt = 0
-const handled: number[] = []
-client.prependListener('message', () => {
-  startedAt = performance.now()
-})
+let filed = 0
 store.subscribe((mutation) => {
-  if (mutation.type === 'mqtt/updateReceiveNews') handled.push(performance.now() - startedAt)
+  if (mutation.type === 'mqtt/updateReceiveNews') filed += 1
 })
 
 const station = (i: number) => ({
@@ -85,33 +89,42 @@ const station = (i: number) => ({
   },
 })
 
-console.log(`push bench: ${N} sealed station messages a run, through Aedes over WebSocket on loopback`)
-for (const bits of [1024, 2048]) {
-  const key = createPushKey(bits)
-  const payloads = Array.from({ length: N }, (_, i) =>
-    JSON.stringify(seal(station(i), { userId: USER, timestamp: Date.now(), key })),
-  )
-  // A first pass warms the JIT up; only the second is measured.
-  handled.length = 0
-  for (const payload of payloads.slice(0, WARM_UP)) await broker.publish(pushTopic(USER, 'stationMsg'), payload)
-  await until(() => handled.length === Math.min(WARM_UP, N), 60_000)
-  handled.length = 0
+async function run(payloads: string[]): Promise<{ rate: number; mainMs: number; longestMs: number }> {
+  filed = 0
+  const delay = monitorEventLoopDelay({ resolution: 1 })
+  const before = performance.eventLoopUtilization()
+  delay.enable()
   const t0 = performance.now()
-  for (const payload of payloads) await broker.publish(pushTopic(USER, 'stationMsg'), payload)
-  await until(() => handled.length === N, 120_000)
+  await publishAll(payloads)
+  await until(() => filed === payloads.length, 300_000)
   const wall = performance.now() - t0
-  const busy = handled.reduce((sum, ms) => sum + ms, 0)
-  const longest = Math.max(...handled)
-  const rate = (N * 1000) / busy
-  const verdict = (ok: boolean) => (ok ? 'within budget' : 'OVER BUDGET')
-  console.log(
-    `RSA-${bits}: ${rate.toFixed(0)} msg/s decrypted and filed (budget >= ${BUDGET_RATE}: ${verdict(rate >= BUDGET_RATE)}); ` +
-      `longest ${longest.toFixed(1)} ms (budget <= ${BUDGET_MS}: ${verdict(longest <= BUDGET_MS)}); ` +
-      `mean ${(busy / N).toFixed(2)} ms; end to end with the broker in this process ${((N * 1000) / wall).toFixed(0)} msg/s`,
-  )
+  delay.disable()
+  const busy = performance.eventLoopUtilization(before)
+  // The longest stretch the loop could not run a 1 ms timer: the longest task, give or take a millisecond.
+  return { rate: (payloads.length * 1000) / wall, mainMs: busy.active / payloads.length, longestMs: delay.max / 1e6 }
 }
 
-await store.dispatch('mqtt/closeMqtt')
-await until(() => broker.aedes.connectedClients === 0)
-await broker.close()
+console.log(`push bench: ${N} sealed station messages a run, broker in its own thread, ${cores} cores`)
+const verdict = (ok: boolean) => (ok ? 'ok' : 'OVER BUDGET')
+for (const bits of [1024, 2048]) {
+  const key = createPushKey(bits)
+  const payloads = Array.from({ length: N }, (_, i) => JSON.stringify(seal(station(i), { userId: USER, timestamp: Date.now(), key })))
+  for (const size of [...new Set([1, 4, cores])]) {
+    usePoolSize(size)
+    await store.dispatch('mqtt/getMQttCondition')
+    await until(() => store.state.mqtt.ws?.connected === true, 10_000)
+    // Subscriptions settle and the pool's workers start on a first small run, which is not counted.
+    await new Promise((resolve) => setTimeout(resolve, 300))
+    await run(payloads.slice(0, Math.min(50, N)))
+    const { rate, mainMs, longestMs } = await run(payloads)
+    console.log(
+      `RSA-${bits}, ${String(size).padStart(2)} workers: ${rate.toFixed(0).padStart(5)} msg/s (budget >= ${BUDGET_RATE[bits]}: ${verdict(rate >= BUDGET_RATE[bits])}); ` +
+        `main thread ${mainMs.toFixed(3)} ms a message (<= ${BUDGET_MAIN_MS}: ${verdict(mainMs <= BUDGET_MAIN_MS)}); ` +
+        `longest task ${longestMs.toFixed(1)} ms (<= ${BUDGET_TASK_MS}: ${verdict(longestMs <= BUDGET_TASK_MS)})`,
+    )
+    await store.dispatch('mqtt/closeMqtt')
+  }
+}
+
+await brokerThread.terminate()
 await vite.close()

@@ -10,8 +10,12 @@ import { encrypt } from '@/common/utils/encrypted/rsaEncrypt'
 import { t } from '@/i18n'
 import { store as appStore, type RootState } from '@/store'
 import type { MqttState } from '@/store/modules/mqtt'
+import { useWorkerFactory } from '@/common/utils/mqtt/workerPort'
+import { nodeWorkers } from './app-workers'
 import { startSim, type Sim } from './sim'
 import { call } from './test-client'
+
+useWorkerFactory(nodeWorkers)
 
 const cloud = vi.hoisted(() => ({ type: 'pro', baseUrl: '', hostMqttUrl: '', visiterWebUrl: '', agreement: '', minioUrl: '' }))
 vi.mock('@/common/utils/config', () => ({ default: cloud, ENV_TYPE: 'dev' }))

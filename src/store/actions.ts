@@ -18,10 +18,10 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
-/** The push module holds a connection (or one that is reconnecting). */
+/** The push channel is connected now: one that is reconnecting or waiting to try again is started afresh. */
 function pushConnected(state: RootState): boolean {
-  const push = (state as RootState & { mqtt?: { ws?: unknown } }).mqtt
-  return Boolean(push?.ws)
+  const push = (state as RootState & { mqtt?: { ws?: { connected?: boolean } | null } }).mqtt
+  return push?.ws?.connected === true
 }
 
 // The request layer has shown its toast; the field keeps its value.

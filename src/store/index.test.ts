@@ -59,11 +59,15 @@ describe('GetInfo', () => {
     expect(push.getMQttCondition).toHaveBeenCalledTimes(1)
   })
 
-  it('starts no second channel while one exists', async () => {
-    store.commit('mqtt/updateMqttWs', { connected: true })
+  it.each([
+    [true, 0],
+    // reconnecting, or a dead connection the module still holds: started afresh
+    [false, 1],
+  ])('with a channel whose connected is %s, starts the push channel %i time(s)', async (connected, starts) => {
+    store.commit('mqtt/updateMqttWs', { connected })
     await store.dispatch('GetInfo')
     expect(store.state.userInfo).toEqual(user)
-    expect(push.getMQttCondition).not.toHaveBeenCalled()
+    expect(push.getMQttCondition).toHaveBeenCalledTimes(starts)
   })
 
   it('takes a permissions reply without data as no permissions', async () => {

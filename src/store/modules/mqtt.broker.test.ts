@@ -6,7 +6,12 @@ import { createStore, type Store } from 'vuex'
 import { createPushKey, pushTopic, seal, userDigest } from '../../../sim/push-crypto'
 import { startBroker, type Broker as TestBroker } from '../../../sim/broker'
 import { until } from '../../../sim/test-support'
+import { nodeWorkers } from '../../../sim/app-workers'
+import { useWorkerFactory } from '@/common/utils/mqtt/workerPort'
+import { acsRequest } from '@/common/api/request'
 import mqtt, { SUBSCRIBED_CODES, type MqttState } from './mqtt'
+
+useWorkerFactory(nodeWorkers)
 
 const cloud = vi.hoisted(() => ({
   hostMqttUrl: '',
@@ -94,6 +99,7 @@ afterAll(async () => {
 })
 
 beforeEach(() => {
+  vi.mocked(acsRequest).mockClear()
   for (const method of ['log', 'warn', 'error', 'info', 'debug'] as const) {
     vi.spyOn(console, method).mockImplementation((...args: unknown[]) => void logged.push(args.map((a) => (typeof a === 'string' ? a : inspect(a, { depth: 5 }))).join(' ')))
   }
@@ -113,7 +119,7 @@ afterEach(async () => {
 describe('push channel against a broker', () => {
   it('connects with the handed-out account and subscribes the six topics of the user in order', async () => {
     await signIn(store, '42')
-    expect(store.state.mqtt.ws?.client.connected).toBe(true)
+    expect(store.state.mqtt.ws?.connected).toBe(true)
     await until(() => broker.subscriptions.length === 6)
     expect(broker.subscriptions).toEqual(SUBSCRIBED_CODES.map((code) => `/keldro/sys/notify/cmp-aggregate/42/${code}`))
     expect(store.state.mqtt.subscribeTopicAll.kickOutTeam).toBe('/keldro/sys/notify/cmp-aggregate/42/kickOutTeam')
@@ -169,17 +175,18 @@ describe('push channel against a broker', () => {
     expect(cloud.errorLog).toEqual([{ text: '接收数据' + JSON.stringify(team), filed: other }])
   })
 
-  it('ends the client on a refused login, stays closed, and connects at the next start', async () => {
+  it('after a refused login ends the client and connects again with a freshly fetched account', async () => {
     cloud.handOut = { username: 'u-42', password: 'wrong' }
+    const fetched = () => vi.mocked(acsRequest).mock.calls.length
     await signIn(store, '42')
     expect(store.state.mqtt.ws).toBeNull()
-    // no reconnects of an ended client: still one attempt after more than one reconnect period
-    await new Promise((resolve) => setTimeout(resolve, 1300))
-    expect(broker.connects).toHaveLength(1)
-
+    expect(fetched()).toBe(1)
+    // the refused client tries no more with the old login: the next try fetches the account again
+    await until(() => broker.connects.length === 2, 3000)
+    expect(fetched()).toBe(2)
     cloud.handOut = undefined
-    await store.dispatch('mqtt/getMQttCondition')
-    expect(store.state.mqtt.ws?.client.connected).toBe(true)
+    await until(() => store.state.mqtt.ws?.connected === true, 8000)
+    expect(broker.connects.length).toBe(fetched())
   })
 
   it('closes at sign-out; the next user subscribes topics of his own id with his own account', async () => {
@@ -239,12 +246,12 @@ describe('push channel against a broker', () => {
     const socket = store.state.mqtt.ws
     const clientId = broker.connects[0].clientId
     await broker.close()
-    await until(() => socket?.client.connected === false)
+    await until(() => socket?.connected === false)
     expect(store.state.mqtt.ws).toBe(socket)
 
     broker = await startBroker({ port: broker.port, hooks: { authenticate } })
     await until(() => broker.subscriptions.length === 6, 8000)
-    expect(socket?.client.connected).toBe(true)
+    expect(socket?.connected).toBe(true)
     for (const code of SUBSCRIBED_CODES) {
       await push(broker, '42', code, { businessCode: code, data: { teamId: code, teamName: code } })
     }
@@ -256,7 +263,7 @@ describe('push channel against a broker', () => {
     await signIn(store, '42')
     const socket = store.state.mqtt.ws
     await broker.close()
-    await until(() => socket?.client.connected === false)
+    await until(() => socket?.connected === false)
     await store.dispatch('mqtt/closeMqtt')
     broker = await startBroker({ port: broker.port, hooks: { authenticate } })
     await new Promise((resolve) => setTimeout(resolve, 1500))

@@ -20,6 +20,9 @@ vi.mock('@/common/utils/mqtt/MqttSocket', () => ({
       fake.sockets += 1
     }
     instanceClient = Promise.reject('error')
+    on() {
+      return this
+    }
     end() {}
   },
 }))
@@ -51,14 +54,14 @@ describe('mqtt store module', () => {
   })
 
   it('closing with no channel writes "已断开,未连接" to the log', async () => {
-    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined)
+    const log = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     await makeStore().dispatch('mqtt/closeMqtt')
     expect(log).toHaveBeenCalledWith('已断开,未连接')
   })
 
   it('forgets the ended session: an old team event cannot come back to the next user as new', async () => {
     const store = makeStore()
-    vi.spyOn(console, 'log').mockImplementation(() => undefined)
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     store.commit('mqtt/updateReceiveNews', { type: 'kickOutTeam', data: { teamId: 't1', teamName: 'A' } })
     store.commit('mqtt/updateMqttAccount', { username: 'u', password: 'secret' })
     store.commit('mqtt/updateTopic', '/keldro/sys/notify/cmp-aggregate/42/')
@@ -114,14 +117,24 @@ describe('mqtt store module', () => {
     expect(warn).toHaveBeenCalledWith(line)
   })
 
-  it('a failed first connection leaves the channel closed and the start resolves', async () => {
-    fake.accountReply = async () => ({ code: 200, data: seal({ username: 'u', password: 'p' }, { userId: 42, timestamp: TS, key }) })
+  it('after a failed first connection tries again later with a fresh account, until the session ends', async () => {
+    const sealed = { code: 200, data: seal({ username: 'u', password: 'p' }, { userId: 42, timestamp: TS, key }) }
+    let fetched = 0
+    fake.accountReply = async () => {
+      fetched += 1
+      return sealed
+    }
     vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     const store = makeStore()
     await store.dispatch('mqtt/getMQttCondition')
     expect(fake.sockets).toBe(1)
     expect(store.state.mqtt.ws).toBeNull()
-    expect(store.state.mqtt.mqttAccount).toEqual({ username: 'u', password: 'p' })
     await expect(store.dispatch('mqtt/clientMqtt')).rejects.toBe('error')
+    // the first wait is between half a second and a second
+    await vi.waitFor(() => expect(fetched).toBe(2), { timeout: 1500, interval: 20 })
+    await vi.waitFor(() => expect(fake.sockets).toBe(3))
+    await store.dispatch('mqtt/closeMqtt')
+    await new Promise((resolve) => setTimeout(resolve, 2200))
+    expect(fetched).toBe(2)
   })
 })

@@ -1,5 +1,6 @@
 // The push channel: the broker connection, the user's six topics, and the last payload per business code.
-// The MQTT client and the RSA code are loaded with the first channel, so neither is in the start-up bundle.
+// The connection and the decryption run in workers; the main thread only checks and files the decrypted
+// records, one task each, so that screens keep drawing through a burst.
 import { markRaw } from 'vue'
 import type { ActionContext, Module } from 'vuex'
 import config from '@/common/utils/config'
@@ -7,7 +8,10 @@ import { addErrorLog } from '@/common/api/log/log'
 import { getMqttAccount } from '@/common/api/acsWebsocket/websocket'
 import { sessionWide } from '@/common/api/request'
 import type { Id, PushEnvelope, PushMessage } from '@/common/types'
-import type { MqttSocket } from '@/common/utils/mqtt/MqttSocket'
+import type { MqttSocket, PushedText } from '@/common/utils/mqtt/MqttSocket'
+import type { DecryptPool, Decrypted } from '@/common/utils/mqtt/decryptPool'
+import { FilingQueue } from '@/common/utils/mqtt/filingQueue'
+import { backoffDelay } from '@/common/utils/mqtt/backoff'
 
 export const TOPIC_ROOT = '/keldro/sys/notify/cmp-aggregate/'
 
@@ -52,6 +56,7 @@ export interface ReceivedNews {
 type Context = ActionContext<MqttState, PushRootState>
 
 const loadSocket = () => import('@/common/utils/mqtt/MqttSocket')
+const loadPool = () => import('@/common/utils/mqtt/decryptPool')
 const loadCrypto = () => import('@/common/utils/encrypted/index')
 
 // A channel being set up: fetching the account, then connecting. Kept beside the state, per store, so that a
@@ -61,7 +66,29 @@ interface Attempt {
   socket?: MqttSocket
   starting?: Promise<void>
 }
-const attempts = new WeakMap<MqttState, Attempt>()
+
+// What the channel keeps beside its state, per store: the start in progress, the next try after a failure,
+// the decryption pool and the filing queue. `session` counts the ends of sessions, so that nothing decrypted
+// for an ended session is filed.
+interface Channel {
+  attempt?: Attempt
+  retryTimer?: ReturnType<typeof setTimeout>
+  /** Failed starts in a row; sets the wait before the next. */
+  tries: number
+  pool?: DecryptPool
+  filing?: FilingQueue<{ session: number; news: ReceivedNews }>
+  session: number
+}
+const channels = new WeakMap<MqttState, Channel>()
+
+function channelOf(state: MqttState): Channel {
+  let channel = channels.get(state)
+  if (!channel) {
+    channel = { tries: 0, session: 0 }
+    channels.set(state, channel)
+  }
+  return channel
+}
 
 function userIdOf(root: PushRootState): Id | undefined {
   const id = root.userInfo?.id
@@ -88,20 +115,10 @@ function asPushMessage(value: unknown): PushMessage | undefined {
   return { businessCode: value.businessCode, data: value.data }
 }
 
-type Decrypt = (text: string, timestamp: string | number) => Promise<unknown>
-
-/** The filing of one pushed message, or undefined when it cannot be read (logged without its content). */
-async function readPush(payload: Uint8Array | string, decrypt: Decrypt): Promise<ReceivedNews | undefined> {
-  try {
-    const text = typeof payload === 'string' ? payload : new TextDecoder().decode(payload)
-    const envelope = JSON.parse(text) as PushEnvelope
-    const message = asPushMessage(await decrypt(envelope.data, envelope.timestamp))
-    if (message) return { type: message.businessCode, data: message.data }
-  } catch {
-    // fall through: the reason could quote decrypted text
-  }
-  console.warn('mqtt: a pushed message could not be read and was dropped')
-  return undefined
+/** A new record (or list) with the same entries, so that a watcher of it is told. */
+function renewed(value: unknown): unknown {
+  if (Array.isArray(value)) return [...value]
+  return isRecord(value) ? { ...value } : value
 }
 
 async function fetchAccount(root: PushRootState): Promise<MqttAccount | undefined> {
@@ -141,6 +158,28 @@ function subscribeAll(dispatch: Context['dispatch']): void {
   dispatch('doReceivedMessage').catch(() => console.warn('mqtt: no message reaction'))
 }
 
+/** Tries the whole start again (a fresh account, a new connection) after the wait for this many failures. */
+function retryLater({ state, dispatch, rootState }: Context): void {
+  const channel = channelOf(state)
+  if (channel.retryTimer !== undefined || userIdOf(rootState) === undefined) return
+  const session = channel.session
+  channel.retryTimer = setTimeout(() => {
+    channel.retryTimer = undefined
+    if (channel.session === session) dispatch('getMQttCondition').catch(() => undefined)
+  }, backoffDelay(channel.tries++))
+}
+
+/** Ends a socket that can no longer connect (login refused, worker gone) and forgets it. */
+function forget(context: Context, socket: MqttSocket): void {
+  socket.end()
+  if (context.state.ws === socket) context.commit('updateMqttWs', null)
+  retryLater(context)
+}
+
+// One line, not one per code, when the connection closed before the broker answered the subscriptions:
+// nothing was refused, and the client subscribes them again when it is back.
+const toldUnanswered = new WeakSet<MqttSocket>()
+
 const mqtt: Module<MqttState, PushRootState> = {
   namespaced: true,
   state: (): MqttState => ({
@@ -154,7 +193,7 @@ const mqtt: Module<MqttState, PushRootState> = {
   }),
   mutations: {
     updateMqttWs(state, ws: MqttSocket | null) {
-      // The client is an event emitter with sockets inside: kept as it is, not made reactive.
+      // The socket holds a worker: kept as it is, not made reactive.
       state.ws = ws ? markRaw(ws) : null
     },
     updateSubscribeTopic(state, { type, topic }: { type: string; topic: string }) {
@@ -167,7 +206,7 @@ const mqtt: Module<MqttState, PushRootState> = {
       state.updateDataStatus += 1
     },
     /**
-     * Forgets what the ended session received and logged in with: a later filing copies the whole map,
+     * Forgets what the ended session received and logged in with: a later filing renews the whole map,
      * so an old team event left in it would reach the next user of the phone as if it were new.
      */
     clearSession(state) {
@@ -183,50 +222,81 @@ const mqtt: Module<MqttState, PushRootState> = {
       state.remoteType = remoteType
     },
     /**
-     * Files a payload under its business code. The whole map is replaced by a JSON copy, so every entry is a
-     * new record after every filing: watchers of any code are told each time and compare values themselves.
+     * Files a payload under its business code. The map and every entry in it are new records after every
+     * filing, so watchers of any code are told each time and compare values themselves. The entries are
+     * renewed one level deep: a copy of the whole map for each message would cost more than the message.
      */
     updateReceiveNews(state, { type, data }: ReceivedNews) {
       const payload = state.remoteType && isRecord(data) ? { ...data, remoteType: state.remoteType } : data
-      state.mqttReceiveAll = JSON.parse(JSON.stringify({ ...state.mqttReceiveAll, [type]: payload })) as Record<
-        string,
-        unknown
-      >
+      const next: Record<string, unknown> = {}
+      for (const [code, entry] of Object.entries(state.mqttReceiveAll)) next[code] = renewed(entry)
+      next[type] = renewed(payload)
+      state.mqttReceiveAll = next
     },
   },
   actions: {
-    /** Fetches and unseals the broker account, then connects. Resolves in every case; failures are logged. */
-    getMQttCondition({ state, commit, dispatch, rootState }: Context): Promise<void> {
-      const running = attempts.get(state)
-      if (running?.starting) return running.starting
+    /**
+     * Fetches and unseals the broker account, then connects; a channel that is not connected (still
+     * reconnecting, or waiting to try again) is started afresh. Resolves in every case; failures are logged.
+     */
+    getMQttCondition(context: Context): Promise<void> {
+      const { state, commit, dispatch, rootState } = context
+      const channel = channelOf(state)
+      if (channel.attempt?.starting) return channel.attempt.starting
+      if (state.ws?.connected) return Promise.resolve()
+      clearTimeout(channel.retryTimer)
+      channel.retryTimer = undefined
+      if (state.ws) {
+        state.ws.end()
+        commit('updateMqttWs', null)
+      }
       const attempt: Attempt = { cancelled: false }
-      attempts.set(state, attempt)
+      channel.attempt = attempt
+      const retrying = channel.tries > 0
       attempt.starting = (async () => {
         try {
           const account = await fetchAccount(rootState)
-          if (!account || attempt.cancelled) return
+          if (attempt.cancelled) return
+          if (!account) {
+            // A first start stays closed until the next GetInfo; a start after a lost channel keeps trying.
+            if (retrying) retryLater(context)
+            return
+          }
           commit('updateMqttAccount', account)
-          await dispatch('clientMqtt').catch((failure: unknown) => console.warn('mqtt: not connected:', failure))
+          await dispatch('clientMqtt').catch((failure: unknown) => {
+            console.warn('mqtt: not connected:', failure)
+            if (!attempt.cancelled) retryLater(context)
+          })
         } finally {
-          if (attempts.get(state) === attempt) attempts.delete(state)
+          if (channel.attempt === attempt) channel.attempt = undefined
         }
       })()
       return attempt.starting
     },
 
     /** Connects with `mqttAccount`; resolves with "connect", rejects with "error" or "close". */
-    async clientMqtt({ state, commit, dispatch, rootState }: Context): Promise<'connect'> {
-      let attempt = attempts.get(state)
+    async clientMqtt(context: Context): Promise<'connect'> {
+      const { state, commit, dispatch, rootState } = context
+      const channel = channelOf(state)
+      let attempt = channel.attempt
       const own = !attempt
       if (!attempt) {
         attempt = { cancelled: false }
-        attempts.set(state, attempt)
+        channel.attempt = attempt
       }
       try {
         const { MqttSocket } = await loadSocket()
         if (attempt.cancelled) throw 'close'
         const socket = new MqttSocket(config.hostMqttUrl, state.mqttAccount.username, state.mqttAccount.password)
         attempt.socket = socket
+        socket.on('refused', () => {
+          console.warn('mqtt: the broker refused the login; a fresh account is fetched')
+          forget(context, socket)
+        })
+        socket.on('stopped', () => forget(context, socket))
+        socket.on('connect', () => {
+          channel.tries = 0
+        })
         try {
           await socket.instanceClient
         } catch (failure) {
@@ -238,6 +308,7 @@ const mqtt: Module<MqttState, PushRootState> = {
           socket.end()
           throw 'close'
         }
+        channel.tries = 0
         const previous = state.ws
         commit('updateMqttWs', socket)
         if (previous && previous !== socket) previous.end()
@@ -245,91 +316,125 @@ const mqtt: Module<MqttState, PushRootState> = {
         subscribeAll(dispatch)
         return 'connect'
       } finally {
-        if (own && attempts.get(state) === attempt) attempts.delete(state)
+        if (own && channel.attempt === attempt) channel.attempt = undefined
       }
     },
 
     /** Subscribes `topic` + type; resolves with the grant. A refused subscription is logged and stays pending. */
     doSubscribe({ state, commit }: Context, { type, remoteType }: { type: string; remoteType?: string }) {
-      const client = state.ws?.liveClient
-      if (!client) return Promise.reject('未连接3')
+      const socket = state.ws
+      if (!socket?.connected) return Promise.reject('未连接3')
       commit('updateRemoteType', remoteType ?? '')
       const topic = state.topic + type
       commit('updateSubscribeTopic', { type, topic })
       return new Promise((resolve) => {
-        client.subscribe(topic, { qos: 0 }, (error, granted) => {
-          if (error) console.warn('mqtt: subscription refused:', type)
-          else resolve(granted)
+        void socket.subscribe(topic).then((outcome) => {
+          if (outcome === 'granted') return resolve([{ topic, qos: 0 }])
+          if (outcome === 'refused') return console.warn('mqtt: subscription refused:', type)
+          if (toldUnanswered.has(socket)) return
+          toldUnanswered.add(socket)
+          console.warn('mqtt: the connection closed before the broker answered the subscriptions')
         })
       })
     },
 
-    /** Installs the message reaction; resolves with the first message filed. */
+    /**
+     * Installs the message reaction; resolves with the first message filed. Each message is decrypted by the
+     * pool and filed in a task of its own, in the order it came on its topic.
+     */
     async doReceivedMessage(context: Context): Promise<ReceivedNews> {
-      const client = context.state.ws?.liveClient
-      if (!client) throw '未连接2'
-      const { decryptData2 } = await loadCrypto()
-      const decrypt: Decrypt = (text, timestamp) => decryptData2(text, timestamp, userIdOf(context.rootState) ?? '')
-      let handled = Promise.resolve()
-      return new Promise((resolve) => {
-        client.on('message', (_topic, payload) => {
-          // In arrival order: each message is read after the one before it.
-          handled = handled.then(async () => {
-            // The business code comes from the decrypted record, not from the topic it arrived on.
-            const news = await readPush(payload, decrypt)
-            if (!news) return
-            if (news.type === 'teamDisband' && isCurrentTeam(news.data, context.rootState)) {
-              reportToErrorLog('接收数据' + JSON.stringify(news.data))
-            }
-            context.commit('updateReceiveNews', news)
-            resolve(news)
-          })
-        })
+      const socket = context.state.ws
+      if (!socket?.connected) throw '未连接2'
+      const channel = channelOf(context.state)
+      const session = channel.session
+      let resolveFirst: (news: ReceivedNews) => void = () => undefined
+      const first = new Promise<ReceivedNews>((resolve) => {
+        resolveFirst = resolve
       })
+      channel.filing ??= new FilingQueue(({ session: filedFor, news }) => {
+        if (filedFor !== channel.session) return
+        if (news.type === 'teamDisband' && isCurrentTeam(news.data, context.rootState)) {
+          reportToErrorLog('接收数据' + JSON.stringify(news.data))
+        }
+        context.commit('updateReceiveNews', news)
+      })
+      const filing = channel.filing
+      const fileDecrypted = (result: Decrypted) => {
+        if (session !== channel.session) return
+        // The business code comes from the decrypted record, not from the topic it arrived on.
+        const message = result.ok ? asPushMessage(result.value) : undefined
+        if (!message) return console.warn('mqtt: a pushed message could not be read and was dropped')
+        const news = { type: message.businessCode, data: message.data }
+        filing.push({ session, news })
+        resolveFirst(news)
+      }
+      // Installed at once, so that nothing that comes while the pool loads is missed.
+      const ready: { pool?: DecryptPool } = {}
+      const early: PushedText[] = []
+      const decryptAll = (messages: PushedText[], into: DecryptPool) => {
+        const userId = String(userIdOf(context.rootState) ?? '')
+        for (const { topic, text } of messages) into.add(topic, text, userId, fileDecrypted)
+      }
+      socket.on('messages', (messages: PushedText[]) => {
+        if (session !== channel.session) return
+        if (ready.pool) decryptAll(messages, ready.pool)
+        else early.push(...messages)
+      })
+      const { DecryptPool, poolSize } = await loadPool()
+      if (session !== channel.session) return first
+      channel.pool ??= new DecryptPool(poolSize())
+      ready.pool = channel.pool
+      decryptAll(early.splice(0), ready.pool)
+      return first
     },
 
     /** Unsubscribes the topic recorded for the code (the record stays). */
     doUnSubscribe({ state }: Context, { type }: { type: string }) {
-      const client = state.ws?.liveClient
+      const socket = state.ws
       const topic = state.subscribeTopicAll[type]
-      if (!client || !topic) return Promise.reject('未连接4')
-      return new Promise<void>((resolve) => {
-        client.unsubscribe(topic, (error) => {
-          if (error) console.warn('mqtt: unsubscribe failed:', type)
-          resolve()
-        })
+      if (!socket?.connected || !topic) return Promise.reject('未连接4')
+      return socket.unsubscribe(topic).then((failed) => {
+        if (failed) console.warn('mqtt: unsubscribe failed:', type)
       })
     },
 
     doPublish({ state }: Context, { type, payload }: { type: string; payload: unknown }) {
-      const client = state.ws?.liveClient
-      if (!client) return Promise.reject('未连接')
-      return new Promise((resolve, reject) => {
-        client.publish(state.topic + type, JSON.stringify(payload), { qos: 0, retain: false }, (error, packet) =>
-          error ? reject(error) : resolve(packet),
-        )
-      })
+      const socket = state.ws
+      if (!socket?.connected) return Promise.reject('未连接')
+      return socket.publish(state.topic + type, JSON.stringify(payload)).then((failed) => (failed ? Promise.reject('error') : undefined))
     },
 
-    /** Ends the channel in any state (setting up, open or reconnecting); the client makes no further reconnects. */
+    /**
+     * Ends the channel in any state (setting up, open, reconnecting or waiting to try again); the client makes
+     * no further reconnects, and nothing still being decrypted or waiting to be filed is filed.
+     */
     closeMqtt({ state, commit }: Context) {
-      const attempt = attempts.get(state)
+      const channel = channelOf(state)
+      channel.session += 1
+      channel.pool?.close()
+      channel.pool = undefined
+      channel.filing?.clear()
+      const waiting = channel.retryTimer !== undefined
+      clearTimeout(channel.retryTimer)
+      channel.retryTimer = undefined
+      channel.tries = 0
+      const attempt = channel.attempt
       if (attempt) {
         attempt.cancelled = true
         attempt.socket?.end()
-        attempts.delete(state)
+        channel.attempt = undefined
       }
       if (state.ws) {
         state.ws.end()
         commit('updateMqttWs', null)
-      } else if (!attempt) {
-        console.log('已断开,未连接')
+      } else if (!attempt && !waiting) {
+        console.warn('已断开,未连接')
       }
       commit('clearSession')
     },
 
     openMqtt({ state, dispatch }: Context) {
-      if (state.ws?.liveClient) {
+      if (state.ws?.connected) {
         console.warn('mqtt is connected success')
         return Promise.resolve()
       }

@@ -1,0 +1,40 @@
+// The app's push workers as Node worker threads, for the tests and the benchmark: the same scripts the app
+// runs as Web Workers, behind the same port.
+import { Worker } from 'node:worker_threads'
+import type { WorkerFactory, WorkerPort, WorkerScript } from '../src/common/utils/mqtt/workerPort'
+
+const scripts: Record<WorkerScript, URL> = {
+  connection: new URL('../src/common/utils/mqtt/connection.worker.ts', import.meta.url),
+  decrypt: new URL('../src/common/utils/mqtt/decrypt.worker.ts', import.meta.url),
+}
+const host = new URL('./worker-host.mjs', import.meta.url)
+
+/** Every worker started and not yet gone, so that a test can kill one. */
+export const liveWorkers = new Set<{ script: WorkerScript; thread: Worker }>()
+
+export const nodeWorkers: WorkerFactory = (script) => {
+  const thread = new Worker(host, { workerData: { script: scripts[script].href } })
+  const entry = { script, thread }
+  liveWorkers.add(entry)
+  let ended = false
+  const port: WorkerPort = {
+    post: (message) => thread.postMessage(message),
+    onMessage: null,
+    onFailure: null,
+    terminate() {
+      ended = true
+      liveWorkers.delete(entry)
+      void thread.terminate()
+    },
+  }
+  thread.on('message', (message: unknown) => port.onMessage?.(message))
+  const fail = (reason: string) => {
+    liveWorkers.delete(entry)
+    if (ended) return
+    ended = true
+    port.onFailure?.(reason)
+  }
+  thread.on('error', () => fail('worker failed'))
+  thread.on('exit', () => fail('worker exited'))
+  return port
+}
