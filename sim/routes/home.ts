@@ -1,25 +1,11 @@
-// What the home page's widgets read: the current team's devices (all of them, and the access-control
-// ones with search and filters), the dashboard's figures of the day, the visitors awaiting review and
-// the newest app version. A device's online state follows the last device message filed for it, so a
-// station message pushed through the test control changes what the lists answer.
+// What the home page's widgets read besides the device list (sim/routes/devices.ts): the access-control
+// devices with search and filters, the door command, the dashboard's figures of the day, the visitors
+// awaiting review and the newest app version.
 import seed from '../fixtures/home-widgets.json'
 import { CloudError, page, type Localized } from '../http/envelope'
 import { api, open, under, type UserCtx } from '../http/router'
 import { currentTeam, demoUser, findUser, type SimState } from '../state'
-
-interface SimDevice {
-  teamId: string
-  deviceId: string
-  deviceName: string
-  deviceSerialNumber: string
-  deviceStatus: string
-  activeState: number
-  deviceType: number
-  platformCode: string
-  areaId: string
-  areaName: string
-  ip: string
-}
+import { devicesOf, matches } from './devices'
 
 interface HomeWorld {
   /** The record `new/version/info` answers; null: the app is up to date. */
@@ -29,7 +15,6 @@ interface HomeWorld {
 const BAD: Localized = { zh: '参数错误', en: 'Invalid parameters' }
 const NO_DEVICE: Localized = { zh: '设备不存在', en: 'The device does not exist' }
 const DEVICE_OFFLINE: Localized = { zh: '设备离线', en: 'The device is offline' }
-const DEVICE_CODES = new Set(['device_connect', 'device_disconnect'])
 
 // Kept per state object, so a reset of the stand-in (a new state) starts this afresh too.
 const worlds = new WeakMap<SimState, HomeWorld>()
@@ -43,37 +28,7 @@ function world(state: SimState): HomeWorld {
   return found
 }
 
-/** The online state of a device: that of the last device message filed about it, else its seed state. */
-function statusOf(state: SimState, device: SimDevice): string {
-  const last = state.messages.filter((m) => DEVICE_CODES.has(m.code) && m.dataId === device.deviceId).at(-1)
-  if (!last) return device.deviceStatus
-  return last.code === 'device_connect' ? '1' : '2'
-}
-
-function devicesOf(ctx: UserCtx): (SimDevice & { id: string; productModelIcon: string; devicePicture: string })[] {
-  const team = currentTeam(ctx.state, ctx.user)
-  if (!team) return []
-  // an address on the app's own origin: the picture is one of the app's packaged images
-  const image = seed.deviceImage
-  return (seed.devices as SimDevice[])
-    .filter((d) => d.teamId === team.id)
-    .map((d) => ({ ...d, id: d.deviceId, deviceStatus: statusOf(ctx.state, d), productModelIcon: image, devicePicture: image }))
-}
-
 const text = (value: unknown) => (typeof value === 'string' ? value : '')
-const ids = (value: unknown) => (Array.isArray(value) ? value.map(String) : [])
-
-function matches(device: SimDevice, input: Record<string, unknown>): boolean {
-  const keyword = text(input.keyword).trim().toLowerCase()
-  const status = text(input.deviceStatus)
-  const areas = ids(input.areaIds)
-  const platform = text(input.platformCode)
-  if (keyword && ![device.deviceName, device.deviceSerialNumber, device.ip].some((f) => f.toLowerCase().includes(keyword))) return false
-  if (status && device.deviceStatus !== status) return false
-  if (areas.length > 0 && !areas.includes(device.areaId)) return false
-  if (platform && device.platformCode !== platform) return false
-  return true
-}
 
 function teamRecord<T>(table: Record<string, T>, ctx: UserCtx, fallback: T): T {
   const team = currentTeam(ctx.state, ctx.user)
@@ -82,15 +37,6 @@ function teamRecord<T>(table: Record<string, T>, ctx: UserCtx, fallback: T): T {
 
 export const homeRoutes = [
   ...under('/cmp-aggregate', [
-    api('POST', '/app/device/manage/page', (ctx) => page(devicesOf(ctx).filter((d) => matches(d, ctx.input)), ctx.input)),
-
-    api('POST', '/device/manage/agg/device/exist', (ctx) => {
-      const platform = text(ctx.input.platformCode)
-      return devicesOf(ctx).some((d) => !platform || d.platformCode === platform)
-    }),
-
-    api('GET', '/area/tree', (ctx) => teamRecord(seed.areas as Record<string, unknown[]>, ctx, [])),
-
     api('POST', '/app/version/manage/new/version/info', ({ state }) => world(state).version),
   ]),
 

@@ -3,6 +3,7 @@ import type { Route } from '../http/router'
 import { accountRoutes } from './account'
 import { agreementRoutes } from './agreement'
 import { controlRoutes } from './control'
+import { deviceRoutes } from './devices'
 import { fileRoutes } from './files'
 import { homeRoutes } from './home'
 import { logRoutes } from './log'
@@ -19,6 +20,7 @@ export const routes: Route[] = [
   ...teamRoutes,
   ...teamsAdminRoutes,
   ...homeRoutes,
+  ...deviceRoutes,
   ...stationRoutes,
   ...messageRoutes,
   ...pushRoutes,
