@@ -56,10 +56,12 @@ test.describe('in a Chinese browser', () => {
 test.describe('in an English browser', () => {
   test.use({ locale: 'en-US' })
 
-  test('a first start restarts into English and asks for consent in English', async ({ page }) => {
+  test('a first start opens in English at once, without a restart, and asks for consent in English', async ({ page }) => {
     await page.goto('/')
     const dialog = page.getByTestId('consent-dialog')
     await expect(dialog.getByText('Welcome to Keldro', { exact: true })).toBeVisible()
+    // the dialog shows only once the entry page found the language right: the first document is still there
+    expect(await page.evaluate(() => performance.getEntriesByType('navigation').map((n) => (n as PerformanceNavigationTiming).type))).toEqual(['navigate'])
     await expect(dialog.getByRole('button', { name: 'Agree and Enter' })).toBeVisible()
     await expect(page.getByText('Welcome！')).toBeVisible()
     expect(await kept(page)).toEqual({ lang: 'en', consent: null, token: null })

@@ -7,3 +7,7 @@ installMemoryStorage()
 beforeEach(() => {
   globalThis.localStorage.clear()
 })
+
+// The app follows the phone's language from the first start on: the tests run on a Chinese phone,
+// the app's own language, unless a test says otherwise (the test browser would say English).
+if (typeof navigator !== 'undefined') Object.defineProperty(navigator, 'language', { value: 'zh-CN', configurable: true })

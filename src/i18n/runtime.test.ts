@@ -1,10 +1,15 @@
 import { mount } from '@vue/test-utils'
 import { defineComponent } from 'vue'
 
-/** Starts the translation runtime afresh, as the app does after a restart, with what storage holds. */
+/**
+ * Starts the translation runtime afresh, as the app does after a restart, with what storage holds, on a
+ * phone whose language agrees with it (the start follows the phone: see follow-phone.test.ts).
+ */
 async function start(stored: Record<string, string> = {}) {
   vi.resetModules()
   for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, value)
+  const system = await import('@/platform/system-info')
+  system.setSystemInfoPlatform(system.createFakeSystemInfo({}, stored['Language-app'] === 'en' ? 'en-US' : 'zh-CN'))
   const i18n = await import('@/i18n')
   const utils = await import('@/i18n/i18-utils')
   const { Locale } = await import('vant/es')

@@ -2,7 +2,8 @@
 // shows a text runs.
 import { useCurrentLang } from 'vant/es'
 import { fillPlaceholders, type Params } from './format'
-import { effectiveLang, type Lang } from './lang'
+import { startLanguage } from './follow-phone'
+import type { Lang } from './lang'
 import type { Messages } from './packs'
 import { setRuntimeLocale, type KitLocale } from './runtime-locale'
 import type { LangTable } from './tables/table'
@@ -14,8 +15,8 @@ const loaders: Record<Lang, () => Promise<{ table: LangTable }>> = {
 
 const tables: Partial<Record<Lang, Messages>> = {}
 
-/** The current language: set at start from storage, changed only together with a restart. */
-export let locale: Lang = effectiveLang()
+/** The current language: decided at start (see startLanguage), changed only together with a restart. */
+export let locale: Lang = await startLanguage()
 
 /** The message table of a language, loaded on first use. */
 export async function loadMessages(lang: Lang): Promise<Messages> {

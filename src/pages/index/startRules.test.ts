@@ -1,30 +1,5 @@
 // @vitest-environment node
-import { isChinesePhone, languageToFollow, readImagePermissionFor, startTarget } from './startRules'
-
-describe('the language the entry page follows', () => {
-  it.each([
-    // phone, stored ('' = none), by self, switch to
-    ['zh-Hant-TW', 'zh', false, 'en'],
-    ['zh-CN', 'en', false, 'zh'],
-    ['en-US', 'zh', true, null],
-    ['en-US', '', false, 'en'],
-    ['zh-CN', '', false, null],
-    ['zh-Hans', 'en', false, 'zh'],
-    ['zh-Hans-CN', 'zh', false, null],
-    ['zh', 'zh', false, 'en'],
-    ['zh-HK', 'en', false, null],
-    ['en-GB', 'en', false, null],
-    ['', 'zh', false, 'en'],
-    ['zh-CN', 'en', true, null],
-  ] as const)('phone %s, stored "%s", chosen by self %s → %s', (osLanguage, stored, bySelf, expected) => {
-    expect(languageToFollow({ osLanguage, stored, bySelf })).toBe(expected)
-  })
-
-  it('counts only the three simplified mainland tags as Chinese, letter for letter', () => {
-    expect(['zh-Hans-CN', 'zh-Hans', 'zh-CN'].every(isChinesePhone)).toBe(true)
-    expect(['zh', 'zh-cn', 'zh-Hant', 'zh-TW', 'zh-HK', 'zh-SG', 'en-US'].some(isChinesePhone)).toBe(false)
-  })
-})
+import { readImagePermissionFor, startTarget } from './startRules'
 
 describe('the permission the image pickers ask for', () => {
   const VISUAL = 'android.permission.READ_MEDIA_VISUAL_USER_SELECTED'

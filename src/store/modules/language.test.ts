@@ -81,6 +81,8 @@ const ENGLISH: Record<string, string> = {
 async function buildIn(lang: 'zh' | 'en') {
   vi.resetModules()
   localStorage.setItem('Language-app', lang)
+  // chosen by the user: the start keeps it whatever the phone's language
+  localStorage.setItem('isBySelf', 'true')
   const { default: language, LANGUAGE_FIELDS } = await import('./language')
   const store = createStore({ modules: { language } })
   const state = (store.state as { language: Record<string, string> }).language
