@@ -1,9 +1,13 @@
+import type { ScreenUrl } from '@/platform/screens'
 import { mount } from '@vue/test-utils'
 import { createStore } from 'vuex'
 import App from './App.vue'
 import { back, push, replace, resetScreens, whenIdle } from '@/platform/screens'
 import { readWindow } from '@/platform/runtime'
 import { useBarHeights } from '@/composables/screenMetrics'
+
+// made-up paths of this test's own table, taken as screen addresses
+const at = (url: string) => url as ScreenUrl
 
 const commits: [string, unknown][] = []
 const fakeStore = createStore({})
@@ -46,21 +50,21 @@ describe('app-level component', () => {
   it('aborts running requests on each push while in the foreground, not on replace or back, not in the background', async () => {
     const app = mount(App)
     const cleared = () => commits.filter(([type]) => type === 'clearTaskList').length
-    await push('/pages/a')
+    await push(at('/pages/a'))
     expect(cleared()).toBe(1)
-    await replace('/pages/b')
+    await replace(at('/pages/b'))
     back()
     await whenIdle()
     expect(cleared()).toBe(1)
 
     setVisibility('hidden')
-    await push('/pages/c')
+    await push(at('/pages/c'))
     expect(cleared()).toBe(1)
     setVisibility('visible')
-    await push('/pages/d')
+    await push(at('/pages/d'))
     expect(cleared()).toBe(2)
     app.unmount()
-    await push('/pages/e')
+    await push(at('/pages/e'))
     expect(cleared()).toBe(2)
   })
 })

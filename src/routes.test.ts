@@ -1,5 +1,6 @@
 // @vitest-environment node
-import { readdirSync } from 'node:fs'
+import { readFileSync, readdirSync } from 'node:fs'
+import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { ENTRY_PAGE, allowsSwipeBack, hasScreen, routes } from './routes'
 import { TABS } from './pages/index/tabs'
@@ -49,9 +50,21 @@ describe('route table', () => {
       .filter((file) => file.endsWith('.vue'))
       .map((file) => `/pages/${file.split('\\').join('/').slice(0, -'.vue'.length)}`)
     const screens = new Set([...routes.map((r) => r.path), ...TABS.map((tab) => `/pages/index/${tab.name}`)])
-    // the tree selector and area picker are kit tags, found by the kit resolver, not routes
-    const kit = (file: string) => file.startsWith('/pages/equipment/components/')
-    expect(files.filter((file) => !screens.has(file) && !file.includes('/parts/') && !kit(file))).toEqual([])
+    expect(files.filter((file) => !screens.has(file) && !file.includes('/parts/'))).toEqual([])
     expect(routes.filter((r) => r.path.includes('/parts/')).map((r) => r.path)).toEqual([])
+  })
+
+  // Navigation's types refuse a path the table lacks; this also reaches paths kept in data
+  // (menu tables, tiles, server-menu stand-ins) and in strings the types do not see.
+  it('knows every screen path named in the code', () => {
+    const srcDir = fileURLToPath(new URL('.', import.meta.url))
+    const known = new Set<string>(routes.map((r) => r.path))
+    const named = readdirSync(srcDir, { recursive: true, encoding: 'utf8' })
+      .filter((file) => /\.(ts|vue)$/.test(file) && !file.endsWith('.test.ts') && !file.endsWith('routes.ts'))
+      .flatMap((file) =>
+        [...readFileSync(join(srcDir, file), 'utf8').matchAll(/['"`](\/pages\/[\w/-]+)/g)].map((m) => `${file}: ${m[1]}`),
+      )
+    expect(named.length).toBeGreaterThan(0)
+    expect(named.filter((entry) => !known.has(entry.slice(entry.indexOf(': ') + 2)))).toEqual([])
   })
 })

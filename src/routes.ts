@@ -2,6 +2,7 @@
 // is the entry page. A row's screen is the page file at its path (`/pages/login/index` is
 // src/pages/login/index.vue); rows whose file does not exist yet open the shared placeholder.
 import type { RouteRecord, ScreenLoader } from '@/platform/screens'
+import type {} from '@/platform/screens/types'
 
 export interface ScreenWindow {
   /** Window title (never displayed: every screen draws its own bar). */
@@ -59,7 +60,7 @@ interface RowSettings extends Partial<Omit<ScreenWindow, 'title' | 'navigationSt
   quit?: boolean
 }
 
-function row(path: string, title: string, settings: RowSettings = {}): AppRoute {
+function row<P extends string>(path: P, title: string, settings: RowSettings = {}): AppRoute & { path: P } {
   const { native = false, quit = false, ...win } = settings
   return {
     path,
@@ -79,7 +80,7 @@ function row(path: string, title: string, settings: RowSettings = {}): AppRoute 
   }
 }
 
-export const routes: readonly AppRoute[] = [
+const table = [
   row('/pages/index/startPage', '启动页', { quit: true }),
   row('/pages/index/tabbar', '首页', { navBarBackground: WHITE, componentPlaceholders: AREA_TREE }),
   row('/pages/index/mine', '个人中心', { navBarBackground: WHITE }),
@@ -233,6 +234,18 @@ export const routes: readonly AppRoute[] = [
   row('/pages/equipment/addDeviceBatchResult', '批量添加结果', { softInputMode: RESIZE }),
   row('/pages/equipment/addDeviceBatchPassword', '批量添加密码', { softInputMode: RESIZE }),
 ]
+
+export const routes: readonly (AppRoute & { path: TablePath })[] = table
+
+type TablePath = (typeof table)[number]['path']
+
+// Navigation (push, replace, relaunch, switchTab, buildUrl) accepts the table's paths only; the
+// type is RoutePath of '@/platform/screens'.
+declare module '@/platform/screens/types' {
+  interface ScreenPaths {
+    path: TablePath
+  }
+}
 
 export const ENTRY_PAGE = routes[0].path
 

@@ -2,7 +2,7 @@ import { readFileSync, readdirSync } from 'node:fs'
 import { join, relative } from 'node:path'
 import { defineComponent, h } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import { ScreenHost, back, installScreens, push, resetScreens, whenIdle, type RouteRecord } from '@/platform/screens'
+import { ScreenHost, back, installScreens, push, resetScreens, whenIdle, type RouteRecord, type ScreenUrl } from '@/platform/screens'
 import {
   GLOBAL_EVENT_NAMES,
   dropPersonTreeListeners,
@@ -37,7 +37,8 @@ async function open(...paths: string[]) {
   installScreens({ routes })
   host = mount(ScreenHost, { attachTo: document.body })
   await whenIdle()
-  for (const path of paths) await push(path)
+  // made-up paths of this test's own table
+  for (const path of paths) await push(path as ScreenUrl)
   await whenIdle()
 }
 async function closeTop() {

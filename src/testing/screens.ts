@@ -9,7 +9,7 @@ import { routes } from '@/routes'
 import { store, key } from '@/store'
 import { installI18n } from '@/i18n'
 import { installFacilities } from '@/composables/facilities'
-import { ScreenHost, back, currentScreens, installScreens, push, resetScreens, whenIdle, type EventChannel, type RouteRecord } from '@/platform/screens'
+import { ScreenHost, back, currentScreens, installScreens, push, resetScreens, whenIdle, type EventChannel, type RouteRecord, type ScreenUrl } from '@/platform/screens'
 import { backKeyAction } from '@/platform/screens/stack'
 
 const standIn = (path: string) => defineComponent({ name: 'StandIn', setup: () => () => h('div', { 'data-stand-in': path }) })
@@ -18,7 +18,7 @@ let host: VueWrapper | null = null
 
 export interface OpenedScreen {
   host: VueWrapper
-  /** The route paths on the stack with their queries, bottom first ("/pages/a?x=1"). */
+  /** The route paths on the stack with their queries, bottom first ("/pages/team/teamQR?type=1"). */
   stack(): string[]
   /** The top screen's path and query. */
   top(): { path: string; query: Record<string, string> }
@@ -51,7 +51,7 @@ async function settle(): Promise<void> {
  * Opens the entry page (a stand-in), then pushes `url`. Its screen is the route's own page file
  * unless `screen` is given (a test that replaced some of the page's imports hands the page in).
  */
-export async function openScreen(url: string, screen?: Component): Promise<OpenedScreen> {
+export async function openScreen(url: ScreenUrl, screen?: Component): Promise<OpenedScreen> {
   closeScreens()
   const path = url.split('?')[0]
   const route = routes.find((r) => r.path === path)
@@ -92,7 +92,7 @@ export async function openScreen(url: string, screen?: Component): Promise<Opene
     await settle()
     return action
   }
-  const leaveAndReturn = async (above = '/pages/test/index') => {
+  const leaveAndReturn = async (above: ScreenUrl = '/pages/test/index') => {
     await push(above)
     await settle()
     back()

@@ -2,6 +2,7 @@
 // the headers, the query, refuses a call identical to one still running, registers the call so that
 // navigation can abort it, and turns the reply's result code into the promise, toast, sign-in or team
 // event that the code calls for.
+import { SIGN_IN } from '@/common/paths'
 import { closeSlot, showLoadingSlot, showMessageToast, type ToastSlot } from '@/common/utils/toast-slot'
 import 'vant/es/style/base.css'
 import 'vant/es/loading/index.css'
@@ -22,7 +23,6 @@ export { tansParams }
 
 export type Wrapper = <T = unknown>(options: RequestOptions) => Promise<ApiResponse<T>>
 
-export const LOGIN_PAGE = '/pages/login/index'
 export const DUPLICATE_REQUEST = '重复请求'
 export const ABORTED = 'request:fail abort'
 export const ERROR_TOAST_MS = 2000
@@ -96,7 +96,7 @@ export function hideLoading(): void {
 }
 
 function openSignIn(): void {
-  void Promise.resolve(relaunch(LOGIN_PAGE)).catch(() => undefined)
+  void Promise.resolve(relaunch(SIGN_IN)).catch(() => undefined)
 }
 
 function signInAgain(): void {

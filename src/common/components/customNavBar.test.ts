@@ -21,14 +21,14 @@ describe('customNavBar', () => {
   })
 
   it.each([
-    ['isCustom with url: emits back, no redirect', { isBack: true, isCustom: true, url: '/pages/a' }, 'emit'],
-    ['url: redirects to it', { isBack: true, url: '/pages/a' }, 'replace'],
+    ['isCustom with url: emits back, no redirect', { isBack: true, isCustom: true, url: '/pages/team/myTeam' as const }, 'emit'],
+    ['url: redirects to it', { isBack: true, url: '/pages/team/myTeam' as const }, 'replace'],
     ['plain: goes back one screen', { isBack: true }, 'back'],
   ])('back control, %s', async (_name, props, expected) => {
     const bar = mount(CustomNavBar, { props })
     await bar.get('[data-testid="nav-back"]').trigger('click')
     expect(bar.emitted('back') ? 'emit' : vi.mocked(replace).mock.calls.length ? 'replace' : vi.mocked(back).mock.calls.length ? 'back' : 'none').toBe(expected)
-    if (expected === 'replace') expect(replace).toHaveBeenCalledWith('/pages/a')
+    if (expected === 'replace') expect(replace).toHaveBeenCalledWith('/pages/team/myTeam')
     if (expected !== 'emit') expect(bar.emitted('back')).toBeUndefined()
   })
 

@@ -1,5 +1,6 @@
 // What a tap on a device card does: the detail screen of the device's platform, and the
 // door-opening command, which a channel device (a passage lane) takes in its own code.
+import type { ScreenUrl } from '@/platform/screens'
 import { buildUrl } from '@/platform/screens'
 import type { DeviceRecord, Id } from '@/common/types'
 
@@ -31,7 +32,7 @@ export function blockedReasonKey(device: CardDevice): string {
 }
 
 /** The detail screen of the device's platform, or null for a platform without one. */
-export function detailUrl(device: CardDevice): string | null {
+export function detailUrl(device: CardDevice): ScreenUrl | null {
   const { deviceId, deviceSerialNumber = '' } = device
   switch (device.platformCode) {
     case 'bp-acs':

@@ -3,7 +3,11 @@ import NavItem from './index.vue'
 import { DEFAULT_TILE_ICON, type NavTile } from './tile'
 
 const push = vi.hoisted(() => vi.fn())
-vi.mock('@/platform/screens', () => ({ push }))
+vi.mock('@/platform/screens', async () => {
+  const { routes } = await import('@/routes')
+  const knownUrl = (url: string) => (routes.some((r) => r.path === url.split('?')[0]) ? url : null)
+  return { push, knownUrl }
+})
 
 beforeEach(() => {
   push.mockReset()
@@ -45,8 +49,10 @@ describe('NavItem', () => {
     else expect(push).toHaveBeenCalledWith(url)
   })
 
-  it('swallows the refusal of a path the route table does not hold', async () => {
-    push.mockRejectedValue(new Error('No screen at "/pages/gone"'))
+  it('opens nothing for a cloud path the route table does not hold, and swallows a refused opening', async () => {
     await expect(tap({ component: '/pages/gone' })).resolves.toBeDefined()
+    expect(push).not.toHaveBeenCalled()
+    push.mockRejectedValue(new Error('aborted'))
+    await expect(tap(menuEntry)).resolves.toBeDefined()
   })
 })

@@ -35,7 +35,7 @@ describe('PicData', () => {
   })
 
   it('a tap reports pageJump and opens the tile address only when there is one', async () => {
-    const data = { title: 'Records', url: '' }
+    const data = { title: 'Records', url: '' as const }
     const w = mount(PicData, { props: { data } })
     await w.trigger('click')
     expect(w.emitted('pageJump')).toEqual([[data]])

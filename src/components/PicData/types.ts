@@ -1,3 +1,5 @@
+import type { ScreenUrl } from '@/platform/screens'
+
 /** The content of a data tile. */
 export interface PicDataContent {
   img?: string
@@ -9,6 +11,6 @@ export interface PicDataContent {
   isText?: boolean
   color?: string
   /** A screen path opened on a tap. */
-  url?: string
+  url?: ScreenUrl | ''
   [field: string]: unknown
 }

@@ -1,5 +1,6 @@
 // The home page's two menus: "more" (adding devices for those who may, and the two customisation
 // screens) and "add device".
+import type { ScreenUrl } from '@/platform/screens'
 import { t } from '@/i18n'
 
 // a type rather than an interface, so that rows pass where plain records are expected
@@ -11,7 +12,7 @@ export type MenuRow = {
 export const ADD_DEVICE_PERMISSION = 'device:add:scan-wifi'
 
 /** Where each menu row leads. */
-export const MENU_TARGETS: Record<MenuRow['value'], string> = {
+export const MENU_TARGETS: Record<MenuRow['value'], ScreenUrl> = {
   '1': '/pages/equipment/addDevice',
   '2': '/pages/equipment/addDeviceWifi',
   '3': '/pages/comAcs/custom/homepage',
@@ -34,7 +35,7 @@ export function moreRows(mayAddDevices: boolean): MenuRow[] {
 }
 
 /** The screen a chosen row opens, or null for a row that is none of the four. */
-export function targetOf(row: { value?: unknown }): string | null {
+export function targetOf(row: { value?: unknown }): ScreenUrl | null {
   const value = String(row.value ?? '')
   return Object.hasOwn(MENU_TARGETS, value) ? MENU_TARGETS[value as MenuRow['value']] : null
 }

@@ -4,8 +4,8 @@
 import type { PhoneSystemInfo } from '@/store/state'
 import type { SystemInfo } from '@/platform/system-info'
 
-export const HOME_SHELL = '/pages/index/tabbar'
-export const SIGN_IN = '/pages/login/index'
+import { HOME_SHELL, SIGN_IN } from '@/common/paths'
+import type { ScreenUrl } from '@/platform/screens'
 
 const VERSIONED_ROMS = new Set(['Android', 'ColorOS', 'MIUI', 'HarmonyOS'])
 
@@ -25,6 +25,6 @@ export function phoneSystemInfo(info: SystemInfo): PhoneSystemInfo {
 }
 
 /** Where a start ends: the home shell with a session, the sign-in page without. */
-export function startTarget(token: string): string {
+export function startTarget(token: string): ScreenUrl {
   return token ? HOME_SHELL : SIGN_IN
 }

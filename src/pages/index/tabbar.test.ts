@@ -1,8 +1,12 @@
+import type { ScreenUrl } from '@/platform/screens'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { ScreenHost, back, currentScreens, installScreens, push, relaunch, resetScreens, whenIdle, type RouteRecord } from '@/platform/screens'
 import { store, key } from '@/store'
 import { homeLog } from './testing/tabs'
+
+// made-up paths of this test's own table, taken as screen addresses
+const at = (url: string) => url as ScreenUrl
 
 vi.mock('./index.vue', async () => (await import('./testing/tabs')).tabStub('index', true))
 vi.mock('./msg.vue', async () => (await import('./testing/tabs')).tabStub('msg'))
@@ -13,7 +17,7 @@ const route = (path: string, load: RouteRecord['load']): RouteRecord => ({ path,
 
 let host: VueWrapper
 
-async function openShell(url = '/pages/index/tabbar') {
+async function openShell(url: ScreenUrl = '/pages/index/tabbar') {
   installScreens({
     routes: [
       route('/pages/index/tabbar', () => import('./tabbar.vue')),
@@ -53,14 +57,14 @@ describe('home shell', () => {
     expect(dispatched('GetMessageNum')).toBe(1)
     expect(homeLog).toEqual(['index:created'])
 
-    await push('/pages/other')
+    await push(at('/pages/other'))
     back()
     await whenIdle()
     expect(homeLog).toEqual(['index:created', 'index:getData:new'])
     expect(dispatched('GetMessageNum')).toBe(2)
 
     await tab('msg').trigger('click')
-    await push('/pages/other')
+    await push(at('/pages/other'))
     back()
     await whenIdle()
     expect(homeLog).toEqual(['index:created', 'index:getData:new', 'msg:created'])

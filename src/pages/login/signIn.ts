@@ -7,7 +7,7 @@ import { setToken } from '@/common/utils/auth'
 import { encrypt } from '@/common/utils/encrypted/rsaEncrypt'
 import { effectiveLang } from '@/i18n/lang'
 import { relaunch } from '@/platform/screens'
-import { HOME_SHELL } from '@/pages/index/startRules'
+import { HOME_SHELL } from '@/common/paths'
 
 export class SignInFailure extends Error {}
 

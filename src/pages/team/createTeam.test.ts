@@ -1,3 +1,4 @@
+import type { ScreenUrl } from '@/platform/screens'
 import { t } from '@/i18n'
 import Popup from '@/common/utils/popup'
 import { store } from '@/store'
@@ -32,7 +33,7 @@ async function submit(screen: OpenedScreen, testid: string) {
 }
 
 describe('team creation', () => {
-  it.each([
+  it.each<[ScreenUrl, boolean, boolean]>([
     ['/pages/team/createTeam?type=1', false, true],
     ['/pages/team/createTeam', true, false],
   ])('opened as %s has a back arrow: %s, the no-team banner: %s', async (url, arrow, banner) => {

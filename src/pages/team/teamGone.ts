@@ -1,10 +1,9 @@
 // What follows when the user has left or disbanded a team: the team lists reload, and when it was their
 // current team they are moved to the next team they are in, or, with none left, to team creation.
+import { CREATE_TEAM_NO_TEAM } from '@/common/paths'
 import type { TeamRecord } from '@/common/types'
 import { emitGlobal } from '@/common/events'
 import { relaunch } from '@/platform/screens'
-
-export const CREATE_TEAM_NO_TEAM = '/pages/team/createTeam?type=1'
 
 export function afterTeamGone(wasCurrent: boolean, next: TeamRecord | null): void {
   if (wasCurrent) {

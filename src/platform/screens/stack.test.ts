@@ -1,3 +1,4 @@
+import type { ScreenUrl } from '@/platform/screens'
 import { defineComponent, h, ref } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import {
@@ -22,6 +23,9 @@ import {
   whenIdle,
   type RouteRecord,
 } from './index'
+
+// made-up paths of this test's own table, taken as screen addresses
+const at = (url: string) => url as ScreenUrl
 
 const log: string[] = []
 
@@ -102,15 +106,15 @@ describe('screen stack', () => {
     const hook = vi.fn(() => log.push('hook'))
     beforePush(hook)
     log.length = 0
-    await push('/pages/a?id=1')
+    await push(at('/pages/a?id=1'))
     await whenIdle()
     expect(log).toEqual(['hook', 'entry:hide', 'a:load {"id":"1"}', 'a:show', 'a:ready'])
 
     hook.mockClear()
-    await replace('/pages/b')
+    await replace(at('/pages/b'))
     back()
-    await relaunch('/pages/a')
-    await switchTab('/pages/b')
+    await relaunch(at('/pages/a'))
+    await switchTab(at('/pages/b'))
     await whenIdle()
     expect(hook).not.toHaveBeenCalled()
   })
@@ -119,7 +123,7 @@ describe('screen stack', () => {
     const hook = vi.fn()
     const remove = beforePush(hook)
     remove()
-    await push('/pages/a')
+    await push(at('/pages/a'))
     expect(hook).not.toHaveBeenCalled()
   })
 
@@ -127,7 +131,7 @@ describe('screen stack', () => {
     const entryButton = host.find('.btn-entry')
     await entryButton.trigger('click')
     await entryButton.trigger('click')
-    await push('/pages/a')
+    await push(at('/pages/a'))
     await whenIdle()
     const [entryFrame, aFrame] = frames(host)
     expect(entryFrame.classes()).toContain('kd-screen--covered')
@@ -145,30 +149,30 @@ describe('screen stack', () => {
   })
 
   it('relaunch unloads every screen, top first, and unmounts them', async () => {
-    await push('/pages/a')
-    await push('/pages/b')
+    await push(at('/pages/a'))
+    await push(at('/pages/b'))
     await whenIdle()
     log.length = 0
-    await relaunch('/pages/c?x=1')
+    await relaunch(at('/pages/c?x=1'))
     await whenIdle()
     expect(log).toEqual(['b:unload', 'a:unload', 'entry:unload', 'c:load {"x":"1"}', 'c:show', 'c:ready'])
     expect(frames(host).map((f) => f.attributes('data-screen'))).toEqual(['/pages/c'])
   })
 
   it('replace closes only the top screen; the one below is not shown in between', async () => {
-    await push('/pages/a')
+    await push(at('/pages/a'))
     await whenIdle()
     log.length = 0
-    await replace('/pages/b')
+    await replace(at('/pages/b'))
     await whenIdle()
     expect(paths()).toEqual(['/pages/entry', '/pages/b'])
     expect(log).toEqual(['a:unload', 'b:load {}', 'b:show', 'b:ready'])
   })
 
   it('back(delta) closes that many screens and never the bottom one', async () => {
-    await push('/pages/a')
-    await push('/pages/b')
-    await push('/pages/c')
+    await push(at('/pages/a'))
+    await push(at('/pages/b'))
+    await push(at('/pages/c'))
     back(2)
     await whenIdle()
     expect(paths()).toEqual(['/pages/entry', '/pages/a'])
@@ -181,11 +185,11 @@ describe('screen stack', () => {
   })
 
   it('switchTab cuts back to an open screen or else replaces the stack', async () => {
-    await push('/pages/a')
-    await push('/pages/b')
-    await switchTab('/pages/a')
+    await push(at('/pages/a'))
+    await push(at('/pages/b'))
+    await switchTab(at('/pages/a'))
     expect(paths()).toEqual(['/pages/entry', '/pages/a'])
-    await switchTab('/pages/c')
+    await switchTab(at('/pages/c'))
     expect(paths()).toEqual(['/pages/c'])
   })
 
@@ -193,8 +197,8 @@ describe('screen stack', () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {})
     const hook = vi.fn()
     beforePush(hook)
-    await expect(push('/pages/nowhere?code=secret')).rejects.toThrow('/pages/nowhere')
-    await expect(relaunch('/pages/nowhere')).rejects.toThrow()
+    await expect(push(at('/pages/nowhere?code=secret'))).rejects.toThrow('/pages/nowhere')
+    await expect(relaunch(at('/pages/nowhere'))).rejects.toThrow()
     await whenIdle()
     expect(paths()).toEqual(['/pages/entry'])
     expect(hook).not.toHaveBeenCalled()
@@ -204,14 +208,14 @@ describe('screen stack', () => {
   })
 
   it('hands percent-encoded query values to the load hook as the texts they were', async () => {
-    await push(buildUrl('/pages/a', { code: 'x&admin=1', name: '张 三', back: '/pages/b?y=2' }))
+    await push(buildUrl(at('/pages/a'), { code: 'x&admin=1', name: '张 三', back: '/pages/b?y=2' }))
     await whenIdle()
     expect(log).toContain('a:load {"code":"x&admin=1","name":"张 三","back":"/pages/b?y=2"}')
   })
 
   it('connects opener and opened screen both ways', async () => {
     const pong = vi.fn()
-    const channel = await push('/pages/echo', { events: { pong } })
+    const channel = await push(at('/pages/echo'), { events: { pong } })
     channel.emit('ping', 1)
     expect(pong).toHaveBeenCalledWith(2)
   })
@@ -232,7 +236,7 @@ describe('screen stack', () => {
 
     it('goes back one screen, and leaves the page only on the quit screen', async () => {
       const leave = vi.spyOn(window.history, 'back').mockImplementation(() => {})
-      await push('/pages/a')
+      await push(at('/pages/a'))
       pop()
       await whenIdle()
       expect(paths()).toEqual(['/pages/entry'])
@@ -245,7 +249,7 @@ describe('screen stack', () => {
 
     it('does nothing on a single screen without the quit flag', async () => {
       const leave = vi.spyOn(window.history, 'back').mockImplementation(() => {})
-      await relaunch('/pages/a')
+      await relaunch(at('/pages/a'))
       pop()
       await whenIdle()
       expect(paths()).toEqual(['/pages/a'])
@@ -253,7 +257,7 @@ describe('screen stack', () => {
     })
 
     it('is kept by a screen whose back hook says so, and ignored where the swipe gesture is off', async () => {
-      await push('/pages/keeper')
+      await push(at('/pages/keeper'))
       pop()
       await whenIdle()
       expect(paths()).toEqual(['/pages/entry', '/pages/keeper'])
@@ -262,7 +266,7 @@ describe('screen stack', () => {
       await whenIdle()
       expect(paths()).toEqual(['/pages/entry'])
 
-      await push('/pages/c')
+      await push(at('/pages/c'))
       pop()
       await whenIdle()
       expect(paths()).toEqual(['/pages/entry', '/pages/c'])
@@ -275,8 +279,8 @@ describe('screen stack', () => {
 
 describe('screen stack without the app', () => {
   it('navigates from plain modules before any table or host exists', async () => {
-    await relaunch('/pages/login/index')
-    await push('/pages/x?id=1')
+    await relaunch(at('/pages/login/index'))
+    await push(at('/pages/x?id=1'))
     expect(currentScreens().map(({ path, query }) => ({ path, query }))).toEqual([
       { path: '/pages/login/index', query: {} },
       { path: '/pages/x', query: { id: '1' } },
@@ -285,8 +289,8 @@ describe('screen stack without the app', () => {
 
   it('opens the stacked screens once a host renders them', async () => {
     installScreens({ routes })
-    await relaunch('/pages/a')
-    await push('/pages/b')
+    await relaunch(at('/pages/a'))
+    await push(at('/pages/b'))
     host = mount(ScreenHost, { attachTo: document.body })
     await whenIdle()
     expect(log).toEqual(['a:load {}', 'b:load {}', 'b:show', 'a:ready', 'b:ready'])

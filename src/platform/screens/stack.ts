@@ -9,6 +9,7 @@ import type {
   RouteRecord,
   ScreenModule,
   ScreenSnapshot,
+  ScreenUrl,
 } from './types'
 
 export type HookName = 'load' | 'show' | 'ready' | 'hide' | 'unload' | 'backPress'
@@ -114,6 +115,11 @@ function resolveTarget(url: string): Target | null {
   return { route, path, query }
 }
 
+/** The text as a screen address when its path is a row of the table, else null: for paths from outside. */
+export function knownUrl(url: string): ScreenUrl | null {
+  return table?.has(parseUrl(url).path) ? (url as ScreenUrl) : null
+}
+
 function unknownPath(url: string): Promise<never> {
   return Promise.reject(new Error(`No screen at "${parseUrl(url).path}"`))
 }
@@ -168,7 +174,7 @@ function unloadFromTop(count: number): void {
 }
 
 /** Opens a screen above the current one; resolves with the channel to it. */
-export function push(url: string, options: PushOptions = {}): Promise<EventChannel> {
+export function push(url: ScreenUrl, options: PushOptions = {}): Promise<EventChannel> {
   const target = resolveTarget(url)
   if (!target) return unknownPath(url)
   for (const fn of [...pushHooks]) {
@@ -190,7 +196,7 @@ export function push(url: string, options: PushOptions = {}): Promise<EventChann
 }
 
 /** Replaces the current screen. */
-export function replace(url: string): Promise<void> {
+export function replace(url: ScreenUrl): Promise<void> {
   const target = resolveTarget(url)
   if (!target) return unknownPath(url)
   return enqueue(async () => {
@@ -201,7 +207,7 @@ export function replace(url: string): Promise<void> {
 }
 
 /** Replaces the whole stack by one screen. */
-export function relaunch(url: string): Promise<void> {
+export function relaunch(url: ScreenUrl): Promise<void> {
   const target = resolveTarget(url)
   if (!target) return unknownPath(url)
   return enqueue(async () => {
@@ -212,7 +218,7 @@ export function relaunch(url: string): Promise<void> {
 }
 
 /** Cuts the stack back to the screen at that path, or replaces the stack by it when it is not open. */
-export function switchTab(url: string): Promise<void> {
+export function switchTab(url: ScreenUrl): Promise<void> {
   const target = resolveTarget(url)
   if (!target) return unknownPath(url)
   return enqueue(async () => {
@@ -315,7 +321,8 @@ export function hostUnmounted(): void {
 export function openEntryIfEmpty(): void {
   if (!installed || entries.length > 0) return
   const entry = installed.entry ?? installed.routes[0]?.path
-  if (entry) relaunch(entry).catch(() => undefined)
+  // the table's own path
+  if (entry) relaunch(entry as ScreenUrl).catch(() => undefined)
 }
 
 export function setTable(options: InstallOptions | null): void {

@@ -4,6 +4,16 @@ import type { Component } from 'vue'
 export type Query = Record<string, string>
 export type Listener = (...args: unknown[]) => void
 
+/**
+ * The app names its route paths by adding `path` to this interface (declaration merging):
+ * `interface ScreenPaths { path: '/home' | '/settings' }`. Navigation then accepts only those.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled by the app's route table
+export interface ScreenPaths {}
+export type RoutePath = ScreenPaths extends { path: infer P extends string } ? P : string
+/** A route path with an optional query string. */
+export type ScreenUrl = RoutePath | `${RoutePath}?${string}`
+
 export interface EventChannel {
   emit(name: string, ...args: unknown[]): void
   on(name: string, fn: Listener): void

@@ -1,4 +1,8 @@
+import type { ScreenUrl } from '@/platform/screens'
 import { buildUrl, parseUrl } from './url'
+
+// made-up paths of this test's own table, taken as screen addresses
+const at = (url: string) => url as ScreenUrl
 
 describe('parseUrl', () => {
   it.each([
@@ -18,13 +22,13 @@ describe('parseUrl', () => {
 describe('buildUrl', () => {
   it('encodes every value so it comes back as the same text and adds no parameter', () => {
     const record = { code: 'a&admin=1', next: '/pages/x?y=1', name: '张三 %', n: 5, missing: undefined }
-    const url = buildUrl('/pages/login/resetPassword', record)
+    const url = buildUrl(at('/pages/login/resetPassword'), record)
     expect(url.split('&')).toHaveLength(5)
     expect(parseUrl(url).query).toEqual({ code: 'a&admin=1', next: '/pages/x?y=1', name: '张三 %', n: '5', missing: 'undefined' })
   })
 
   it('leaves a path without parameters alone and appends to an existing query', () => {
-    expect(buildUrl('/pages/a', {})).toBe('/pages/a')
-    expect(buildUrl('/pages/a?type=edit', { id: 3 })).toBe('/pages/a?type=edit&id=3')
+    expect(buildUrl(at('/pages/a'), {})).toBe('/pages/a')
+    expect(buildUrl(at('/pages/a?type=edit'), { id: 3 })).toBe('/pages/a?type=edit&id=3')
   })
 })

@@ -1,4 +1,4 @@
-import type { Query } from './types'
+import type { Query, ScreenUrl } from './types'
 
 function decode(text: string): string {
   try {
@@ -29,10 +29,11 @@ export function parseUrl(url: string): { path: string; query: Query } {
  * Builds "path?name=value&…" with every name and value percent-encoded, so a value
  * that holds "&", "=" or "?" arrives as the same text and never adds a parameter.
  */
-export function buildUrl(path: string, record: Record<string, unknown>): string {
+export function buildUrl(path: ScreenUrl, record: Record<string, unknown>): ScreenUrl {
   const parts = Object.entries(record).map(
     ([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(String(value))}`,
   )
   if (parts.length === 0) return path
-  return `${path}${path.includes('?') ? '&' : '?'}${parts.join('&')}`
+  // still the route path it was given, followed by a query
+  return `${path}${path.includes('?') ? '&' : '?'}${parts.join('&')}` as ScreenUrl
 }

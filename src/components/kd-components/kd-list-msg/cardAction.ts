@@ -1,4 +1,5 @@
 // What a tap on a message card leads to, by the message's business code.
+import type { ScreenUrl } from '@/platform/screens'
 import { buildUrl } from '@/platform/screens'
 import type { MessageRow } from './types'
 
@@ -13,7 +14,7 @@ const DEVICE_EVENT_CODES = new Set(['device_connect', 'device_disconnect', 'vide
 export type ReviewObject = 'appointment' | 'joinRequest'
 
 export type CardAction =
-  | { kind: 'open'; url: string }
+  | { kind: 'open'; url: ScreenUrl }
   | { kind: 'lookup'; object: ReviewObject }
   | { kind: 'none' }
 
@@ -35,7 +36,7 @@ export function cardAction(message: MessageRow): CardAction {
 }
 
 /** The review screen of an object that still awaits its decision. */
-export function reviewUrl(object: ReviewObject, message: MessageRow): string {
+export function reviewUrl(object: ReviewObject, message: MessageRow): ScreenUrl {
   return object === 'appointment'
     ? buildUrl(VISITOR_REVIEW_URL, { id: message.dataId, status: 0, msgId: message.id })
     : buildUrl(JOIN_REVIEW_URL, { id: message.dataId, msgId: message.id })
