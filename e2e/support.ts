@@ -1,7 +1,7 @@
 // What the browser tests share, and the only place for it: the worker's own stand-in cloud, its reset
 // and controls, the screens by route path, sign-in by password or code, the cloud token, and pushed
 // messages. Every test file takes `test` and `expect` from here.
-import { test as base, expect, devices, type APIRequestContext, type BrowserContextOptions, type Page } from '@playwright/test'
+import { test as base, expect, devices, type APIRequestContext, type BrowserContextOptions, type Locator, type Page } from '@playwright/test'
 import { spawn, type ChildProcess } from 'node:child_process'
 import forge from 'node-forge'
 import { slot } from './slots'
@@ -200,4 +200,46 @@ export async function untilSubscribed(request: APIRequestContext, businessCode: 
 /** Pushes a message to the user through the stand-in's broker (the demo user unless given). */
 export async function pushToUser(request: APIRequestContext, businessCode: string, data: unknown, userId?: string): Promise<void> {
   await simControl(request, '/push', { businessCode, data, ...(userId ? { userId } : {}) })
+}
+
+/**
+ * What is wrong with the look of what `root` shows, one line each: an element wider than its container
+ * or running past the screen, text spilling out of its box, and a broken picture (an image that did not
+ * load, or one of the kit's images in its error or loading state). What a scroller or a clipping box
+ * holds is judged by that box; badges and other positioned marks may stand out on purpose. Poll it:
+ * images take a moment to load.
+ */
+export async function lookFaults(root: Locator): Promise<string[]> {
+  return root.evaluate((top) => {
+    const faults: string[] = []
+    const width = window.innerWidth
+    const named = (el: Element) => {
+      const id = el.getAttribute('data-testid')
+      const cls = typeof el.className === 'string' ? el.className.trim().split(/\s+/)[0] : ''
+      return `${el.tagName.toLowerCase()}${id ? `[${id}]` : cls ? `.${cls}` : ''} "${(el.textContent ?? '').trim().slice(0, 30)}"`
+    }
+    const clips = (el: Element) => getComputedStyle(el).overflowX !== 'visible'
+    const clippedAbove = (el: Element) => {
+      for (let up = el.parentElement; up && up !== top.parentElement; up = up.parentElement) if (clips(up)) return true
+      return false
+    }
+    for (const el of [top, ...top.querySelectorAll('*')]) {
+      if (!el.checkVisibility()) continue
+      const box = el.getBoundingClientRect()
+      if (box.width === 0 || box.height === 0) continue
+      if (el.matches('.van-image__error, .van-image__loading')) faults.push(`${named(el.parentElement ?? el)}: picture not shown`)
+      if (el instanceof HTMLImageElement && el.complete && el.getAttribute('src') && el.naturalWidth === 0) faults.push(`${named(el)}: broken image ${el.getAttribute('src')}`)
+      const style = getComputedStyle(el)
+      if (style.position === 'absolute' || style.position === 'fixed') continue
+      const parent = el.parentElement
+      if (el !== top && parent && !clips(parent) && getComputedStyle(parent).display !== 'contents') {
+        const outer = parent.getBoundingClientRect()
+        if (box.right > outer.right + 1 || box.left < outer.left - 1) faults.push(`${named(el)} is wider than its container ${named(parent)}`)
+      }
+      if (!clippedAbove(el) && (box.right > width + 1 || box.left < -1)) faults.push(`${named(el)} runs past the screen (${Math.round(box.left)}–${Math.round(box.right)})`)
+      const ownText = [...el.childNodes].some((node) => node.nodeType === Node.TEXT_NODE && (node.textContent ?? '').trim() !== '')
+      if (ownText && !clips(el) && style.display !== 'inline' && el.scrollWidth > el.clientWidth + 1 && el.clientWidth > 0) faults.push(`${named(el)}: text spills out`)
+    }
+    return faults
+  })
 }
