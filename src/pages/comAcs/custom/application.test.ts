@@ -1,11 +1,11 @@
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import type { MenuEntry, MenuGroup } from '@/common/types'
 import { t } from '@/i18n'
 import KdUModal from '@/components/kd-components/kd-u-modal/kd-u-modal.vue'
-import Application from './application.vue'
-import { openWith, pressBackKey, screenGlobals, screens } from '../mine/testing/screens'
+import { buildUrl } from '@/platform/screens'
+import { openScreen, type OpenedScreen } from '@/testing/screens'
+import { elapse, useFakeClock } from '@/testing/timers'
 
-vi.mock('@/platform/screens', async () => (await import('../mine/testing/screens')).screens)
 const api = vi.hoisted(() => ({ getUserApp: vi.fn(), getHomeMenu: vi.fn(), updateUserApp: vi.fn() }))
 vi.mock('@/common/api/cmpTeam/team', () => api)
 const popup = vi.hoisted(() => ({ Toast: vi.fn() }))
@@ -18,27 +18,24 @@ const groups: MenuGroup[] = [
   { name: 'acs', meta: { title: 'Access' }, children: ALL.slice(2) },
 ]
 
+const PATH = '/pages/comAcs/custom/application'
+let screen: OpenedScreen
 let w: VueWrapper
+// only the entry page is left below once the screen has gone back
+const closed = () => screen.stack().length === 1
 let saved: MenuEntry[]
 beforeEach(() => {
-  vi.useFakeTimers()
+  useFakeClock()
   saved = ALL.slice(0, 3)
   api.getUserApp.mockReset().mockImplementation(() => Promise.resolve({ code: 200, data: [...saved] }))
   api.getHomeMenu.mockReset().mockResolvedValue({ code: 200, data: groups })
   api.updateUserApp.mockReset().mockResolvedValue({ code: 200, data: null })
   popup.Toast.mockReset()
 })
-afterEach(() => {
-  w?.unmount()
-  vi.useRealTimers()
-})
-
 async function open(query: Record<string, string> = {}) {
-  openWith(query)
-  w = mount(Application, { attachTo: document.body, global: screenGlobals })
-  await flushPromises()
-  vi.advanceTimersByTime(100)
-  await flushPromises()
+  screen = await openScreen(buildUrl(PATH, query))
+  w = screen.host
+  await elapse(100)
 }
 const el = (id: string) => w.find(`[data-testid="${id}"]`)
 async function tap(id: string) {
@@ -47,7 +44,8 @@ async function tap(id: string) {
 }
 const chosen = () => w.findAll('[data-testid^="chosen-"]').map((c) => c.attributes('data-testid')!.slice('chosen-'.length))
 const plusMarks = () => w.findAll('[data-testid^="add-app-"]').map((c) => c.attributes('data-testid')!.slice('add-app-'.length))
-const prompt = () => w.findComponent(KdUModal)
+// the screen's own dialog comes after the team-event dialogs of the page frame
+const prompt = () => w.findAllComponents(KdUModal).at(-1)!
 
 describe('the common-applications screen', () => {
   it('shows the saved applications and every group, the "base" one too', async () => {
@@ -83,43 +81,45 @@ describe('the common-applications screen', () => {
     await open({ type: 'edit' })
     expect(w.text()).toContain(t('custom_application_45'))
     expect(plusMarks()).toEqual(['a4', 'a5', 'a6', 'a7', 'a8'])
-    await w.find('.nav-back').trigger('click')
-    expect(screens.back).not.toHaveBeenCalled()
-    vi.advanceTimersByTime(100)
-    expect(screens.back).toHaveBeenCalledTimes(1)
+    await w.find('[data-testid="nav-back"]').trigger('click')
+    expect(closed()).toBe(false)
+    await elapse(100)
+    await screen.settle()
+    expect(closed()).toBe(true)
   })
 
   it('goes back only once the choice is saved, when a save from the prompt fails', async () => {
     api.updateUserApp.mockRejectedValueOnce({ code: 500, msg: 'busy' })
     await open({ type: 'edit' })
     await tap('add-app-a4')
-    expect(pressBackKey()).toBe(true)
+    expect(await screen.pressBack()).toBe('kept')
     await flushPromises()
     expect(prompt().props('show')).toBe(true)
     prompt().vm.$emit('confirm', false)
     await flushPromises()
-    vi.advanceTimersByTime(500)
-    expect(screens.back).not.toHaveBeenCalled()
+    await elapse(500)
+    expect(closed()).toBe(false)
     expect(popup.Toast).toHaveBeenCalledWith({ icon: 'error', title: t('custom_application_58') })
     expect(chosen()).toEqual(['a1', 'a2', 'a3', 'a4'])
-    await w.find('.nav-back').trigger('click')
+    await w.find('[data-testid="nav-back"]').trigger('click')
     await flushPromises()
     prompt().vm.$emit('confirm', false)
     await flushPromises()
-    vi.advanceTimersByTime(100)
-    expect(screens.back).toHaveBeenCalledTimes(1)
+    await elapse(100)
+    await screen.settle()
+    expect(closed()).toBe(true)
   })
 
   it('"Give up" restores the saved list, which "Completed" then saves unchanged', async () => {
     await open()
     await tap('apps-edit')
     await tap('remove-a1')
-    await w.find('.nav-back').trigger('click')
+    await w.find('[data-testid="nav-back"]').trigger('click')
     await flushPromises()
     prompt().vm.$emit('update:show', false)
     prompt().vm.$emit('close')
     await flushPromises()
-    expect(screens.back).not.toHaveBeenCalled()
+    expect(closed()).toBe(false)
     expect(chosen()).toEqual(['a1', 'a2', 'a3'])
     await tap('apps-edit')
     await tap('apps-submit')
@@ -128,15 +128,20 @@ describe('the common-applications screen', () => {
     }))
   })
 
-  it('leaves edit mode by the header back when nothing changed, then the screen', async () => {
+  it('leaves edit mode by the header back when nothing changed, then the screen; the back key leaves at once', async () => {
     await open()
     await tap('apps-edit')
-    expect(pressBackKey()).toBe(false)
-    await w.find('.nav-back').trigger('click')
+    await w.find('[data-testid="nav-back"]').trigger('click')
     await flushPromises()
     expect(el('apps-submit').exists()).toBe(false)
-    await w.find('.nav-back').trigger('click')
-    expect(screens.back).toHaveBeenCalledTimes(1)
+    await w.find('[data-testid="nav-back"]').trigger('click')
+    await screen.settle()
+    expect(closed()).toBe(true)
+
+    await open()
+    await tap('apps-edit')
+    expect(await screen.pressBack()).toBe('back')
+    expect(closed()).toBe(true)
   })
 
   it('shapes the grid cells 0.96 in English', async () => {

@@ -1,12 +1,11 @@
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import type { HomeModule } from '@/common/types'
 import { t } from '@/i18n'
 import KdUModal from '@/components/kd-components/kd-u-modal/kd-u-modal.vue'
-import Homepage from './homepage.vue'
-import { openWith, pressBackKey, screenGlobals, screens } from '../mine/testing/screens'
+import { openScreen, type OpenedScreen } from '@/testing/screens'
+import { elapse, useFakeClock } from '@/testing/timers'
 
-vi.mock('@/platform/screens', async () => (await import('../mine/testing/screens')).screens)
 // The widgets draw their example form here; what matters is which one is placed.
 vi.mock('@/components/collection/AppCenter.vue', () => ({ default: widget('app-center') }))
 vi.mock('@/components/collection/DataStatistics.vue', () => ({ default: widget('data-stat') }))
@@ -32,27 +31,26 @@ const DOOR = mod(2, 'open-door', '一键开门', 'Open door')
 const STAT = mod(3, 'data-stat', '数据统计', 'Data statistics')
 const VISIT = mod(4, 'visitor-manage', '访客管理', 'Visitor management')
 
+const PATH = '/pages/comAcs/custom/homepage'
+let screen: OpenedScreen
 let w: VueWrapper
+// only the entry page is left below once the screen has gone back
+const closed = () => screen.stack().length === 1
 beforeEach(() => {
-  vi.useFakeTimers()
+  useFakeClock()
   api.getUserModule.mockReset().mockResolvedValue({ code: 200, data: { customModuleList: [STAT, APP], otherModuleList: [VISIT, DOOR] } })
   api.updateUserModule.mockReset().mockResolvedValue({ code: 200, data: null })
   popup.Toast.mockReset()
 })
-afterEach(() => {
-  w?.unmount()
-  vi.useRealTimers()
-})
-
 async function open(lang?: string) {
   if (lang) localStorage.setItem('Language-app', lang)
-  openWith()
-  w = mount(Homepage, { attachTo: document.body, global: screenGlobals })
-  await flushPromises()
+  screen = await openScreen(PATH)
+  w = screen.host
 }
 const rows = () => w.findAll('[data-testid^="drag-row-"]').map((r) => r.text())
 const addable = () => w.findAll('[data-testid^="addable-"]').map((r) => r.attributes('data-testid'))
-const prompt = () => w.findComponent(KdUModal)
+// the screen's own dialog comes after the team-event dialogs of the page frame
+const prompt = () => w.findAllComponents(KdUModal).at(-1)!
 async function complete() {
   await w.find('[data-testid="custom-home-submit"]').trigger('click')
   await flushPromises()
@@ -78,8 +76,9 @@ describe('the home-module screen', () => {
     await complete()
     expect(api.updateUserModule).not.toHaveBeenCalled()
     expect(popup.Toast).toHaveBeenCalledWith({ icon: 'success', title: t('custom_homepage_68') })
-    vi.advanceTimersByTime(1000)
-    expect(screens.back).toHaveBeenCalledTimes(1)
+    await elapse(1000)
+    await screen.settle()
+    expect(closed()).toBe(true)
   })
 
   it('saves the order the drag list reported, with an added module at its end', async () => {
@@ -100,8 +99,9 @@ describe('the home-module screen', () => {
         { appHomeModuleId: 4, customOrder: 2 },
       ],
     })
-    vi.advanceTimersByTime(1000)
-    expect(screens.back).toHaveBeenCalledTimes(1)
+    await elapse(1000)
+    await screen.settle()
+    expect(closed()).toBe(true)
   })
 
   it('sends an empty list when every module was removed, and the removed ones are addable again', async () => {
@@ -118,13 +118,14 @@ describe('the home-module screen', () => {
     await open()
     await w.find('[data-testid="add-module-2"]').trigger('click')
     await flushPromises()
-    expect(pressBackKey()).toBe(true)
+    expect(await screen.pressBack()).toBe('kept')
     await flushPromises()
     expect(prompt().props('show')).toBe(true)
     prompt().vm.$emit('update:show', false)
     prompt().vm.$emit('close')
     await flushPromises()
-    expect(screens.back).toHaveBeenCalledTimes(1)
+    await screen.settle()
+    expect(closed()).toBe(true)
     expect(api.updateUserModule).not.toHaveBeenCalled()
   })
 
@@ -133,13 +134,13 @@ describe('the home-module screen', () => {
     await open()
     await w.find('[data-testid="drag-remove-3"]').trigger('click')
     await flushPromises()
-    await w.find('.nav-back').trigger('click')
+    await w.find('[data-testid="nav-back"]').trigger('click')
     await flushPromises()
     prompt().vm.$emit('confirm', false)
     await flushPromises()
     expect(popup.Toast).toHaveBeenCalledWith({ icon: 'error', title: t('custom_homepage_69') })
-    vi.advanceTimersByTime(2000)
-    expect(screens.back).not.toHaveBeenCalled()
+    await elapse(2000)
+    expect(closed()).toBe(false)
     expect(rows()).toEqual(['应用中心'])
   })
 
@@ -147,6 +148,7 @@ describe('the home-module screen', () => {
     api.getUserModule.mockRejectedValue({ code: 500, msg: 'busy' })
     await open()
     expect(w.find('.van-skeleton').exists()).toBe(true)
-    expect(pressBackKey()).toBe(false)
+    expect(await screen.pressBack()).toBe('back')
+    expect(closed()).toBe(true)
   })
 })

@@ -1,13 +1,12 @@
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { t } from '@/i18n'
 import { createFakeCamera, setCameraPlatform, type FakeCamera } from '@/platform/camera'
 import { getJSON } from '@/platform/storage'
 import KdCustomPopup from '@/components/kd-components/kd-custom-popup/kd-custom-popup.vue'
 import KdUModal from '@/components/kd-components/kd-u-modal/kd-u-modal.vue'
-import AccountInformation from './accountInformation.vue'
-import { openWith, screenGlobals, screens, showAgain } from './testing/screens'
-
-vi.mock('@/platform/screens', async () => (await import('./testing/screens')).screens)
+import { store } from '@/store'
+import { openScreen, type OpenedScreen } from '@/testing/screens'
+import { elapse, useFakeClock } from '@/testing/timers'
 
 const api = vi.hoisted(() => ({ getAppEnterpriseDetail: vi.fn(), updateUserAvatar: vi.fn(), deleteAccount: vi.fn() }))
 vi.mock('@/common/api/user/user', () => api)
@@ -15,39 +14,38 @@ const upload = vi.hoisted(() => ({ uploadRegisterImage: vi.fn() }))
 vi.mock('@/components/kd-components/kd-image/uploadImage', () => upload)
 const popup = vi.hoisted(() => ({ Toast: vi.fn() }))
 vi.mock('@/common/utils/popup', () => ({ default: popup }))
-const store = vi.hoisted(() => ({
-  state: { userInfo: { id: 7 }, isIOS: true, readImagePermissionName: 'android.permission.READ_MEDIA_IMAGES' },
-  dispatch: vi.fn(() => Promise.resolve()),
-}))
-vi.mock('@/store', () => ({ useStore: () => store, store }))
-
+const PATH = '/pages/comAcs/mine/accountInformation'
+let screen: OpenedScreen
 let w: VueWrapper
+let dispatch: ReturnType<typeof vi.spyOn>
 let camera: FakeCamera
 let detail: Record<string, unknown>
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
-  vi.setSystemTime(new Date(2026, 5, 15, 10))
+  useFakeClock(new Date(2026, 5, 15, 10))
   detail = { id: 7, name: 'Demo', avatarUrl: '', username: 'demo', phone: '13812345678', email: 'abc@x.com', lastUsernameUpdateTime: '2025-03-01 09:00:00' }
   api.getAppEnterpriseDetail.mockReset().mockImplementation(() => Promise.resolve({ code: 200, data: { ...detail } }))
   api.updateUserAvatar.mockReset().mockResolvedValue({ code: 200, data: null })
   api.deleteAccount.mockReset().mockResolvedValue({ code: 200, data: null })
   upload.uploadRegisterImage.mockReset().mockResolvedValue({ ok: true, url: 'http://oss/a.png' })
   popup.Toast.mockReset()
-  store.dispatch.mockClear()
+  store.commit('SET_USERINFO', { id: 7 })
+  store.commit('SET_IS_IOS', true)
+  store.commit('SET_READ_PERMISSION_NAME', 'android.permission.READ_MEDIA_IMAGES')
+  dispatch = vi.spyOn(store, 'dispatch').mockResolvedValue(undefined)
   camera = createFakeCamera()
   setCameraPlatform(camera)
 })
 afterEach(() => {
-  w?.unmount()
   setCameraPlatform(null)
-  vi.useRealTimers()
+  store.commit('SET_USERINFO', {})
+  store.commit('SET_IS_IOS', false)
+  store.commit('SET_READ_PERMISSION_NAME', 'android.permission.READ_MEDIA_VISUAL_USER_SELECTED')
 })
 
 async function open() {
-  openWith()
-  w = mount(AccountInformation, { attachTo: document.body, global: screenGlobals })
-  await flushPromises()
+  screen = await openScreen(PATH)
+  w = screen.host
 }
 const row = (id: string) => w.find(`[data-testid="account-${id}"]`)
 async function tap(id: string) {
@@ -73,22 +71,22 @@ describe('the account detail', () => {
   it('loads the detail again each time it is shown', async () => {
     await open()
     detail.name = 'Renamed'
-    showAgain()
-    await flushPromises()
+    await screen.leaveAndReturn()
     expect(row('name').text()).toContain('Renamed')
   })
 
   it('opens the account-name edit when the last change was in an earlier year', async () => {
     await open()
     await tap('username')
-    expect(screens.push).toHaveBeenCalledWith('/pages/comAcs/mine/changeUserInfo?type=1')
+    await screen.settle()
+    expect(screen.top()).toEqual({ path: '/pages/comAcs/mine/changeUserInfo', query: { type: '1' } })
   })
 
   it('shows the once-a-year notice for 2000 ms instead after a change this year', async () => {
     detail.lastUsernameUpdateTime = '2026-02-01 09:00:00'
     await open()
     await tap('username')
-    expect(screens.push).not.toHaveBeenCalled()
+    expect(screen.top().path).toBe(PATH)
     expect(w.find('[data-testid="account-username-notice"]').text()).toBe(t('accountinformation_37'))
     vi.advanceTimersByTime(2000)
     await flushPromises()
@@ -104,7 +102,7 @@ describe('the avatar', () => {
     expect(upload.uploadRegisterImage).toHaveBeenCalledTimes(1)
     expect(api.updateUserAvatar).toHaveBeenCalledWith({ url: 'http://oss/a.png' })
     expect(popup.Toast).toHaveBeenCalledWith({ icon: 'success', title: t('accountinformation_11') })
-    expect(store.dispatch).toHaveBeenCalledWith('GetInfo')
+    expect(dispatch).toHaveBeenCalledWith('GetInfo')
     expect(w.find('[data-testid="account-avatar-image"] img').attributes('src')).toBe('http://oss/a.png')
   })
 
@@ -144,10 +142,11 @@ describe('deleting the account', () => {
     modal().vm.$emit('confirm', false)
     await flushPromises()
     expect(api.deleteAccount).toHaveBeenCalledWith([7])
-    expect(store.dispatch).toHaveBeenCalledWith('FedLogOut')
+    expect(dispatch).toHaveBeenCalledWith('FedLogOut')
     expect(modal().props('show')).toBe(false)
-    vi.advanceTimersByTime(1000)
-    expect(screens.relaunch).toHaveBeenCalledWith('/pages/login/index')
+    await elapse(1000)
+    await screen.settle()
+    expect(screen.stack()).toEqual(['/pages/login/index'])
   })
 
   it('keeps the dialog open and the session when the deletion is refused', async () => {
@@ -157,6 +156,6 @@ describe('deleting the account', () => {
     modal().vm.$emit('confirm', false)
     await flushPromises()
     expect(modal().props('show')).toBe(true)
-    expect(store.dispatch).not.toHaveBeenCalledWith('FedLogOut')
+    expect(dispatch).not.toHaveBeenCalledWith('FedLogOut')
   })
 })

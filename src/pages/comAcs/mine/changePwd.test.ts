@@ -1,33 +1,28 @@
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { t } from '@/i18n'
-import ChangePwd from './changePwd.vue'
-import { openWith, screenGlobals, screens } from './testing/screens'
-
-vi.mock('@/platform/screens', async () => (await import('./testing/screens')).screens)
+import { store } from '@/store'
+import { openScreen, type OpenedScreen } from '@/testing/screens'
+import { elapse, useFakeClock } from '@/testing/timers'
 
 const api = vi.hoisted(() => ({ getPublicKeyApi: vi.fn(), updateUserPwd: vi.fn() }))
 vi.mock('@/common/api/user/user', () => api)
 vi.mock('@/common/utils/encrypted/rsaEncrypt', () => ({ encrypt: async (text: string, key: string) => `rsa(${text}|${key})` }))
 const popup = vi.hoisted(() => ({ Toast: vi.fn() }))
 vi.mock('@/common/utils/popup', () => ({ default: popup }))
-const store = vi.hoisted(() => ({ state: { userInfo: {} }, dispatch: vi.fn(() => Promise.resolve()) }))
-vi.mock('@/store', () => ({ useStore: () => store }))
 
+let screen: OpenedScreen
 let w: VueWrapper
 let keys = 0
-beforeEach(() => {
-  vi.useFakeTimers()
-  openWith()
+let dispatch: ReturnType<typeof vi.spyOn>
+beforeEach(async () => {
+  useFakeClock()
   keys = 0
   api.getPublicKeyApi.mockReset().mockImplementation(() => Promise.resolve({ code: 200, data: { publicKey: `K${++keys}` } }))
   api.updateUserPwd.mockReset().mockResolvedValue({ code: 200, data: null })
   popup.Toast.mockReset()
-  store.dispatch.mockClear()
-  w = mount(ChangePwd, { attachTo: document.body, global: screenGlobals })
-})
-afterEach(() => {
-  w.unmount()
-  vi.useRealTimers()
+  dispatch = vi.spyOn(store, 'dispatch').mockResolvedValue(undefined)
+  screen = await openScreen('/pages/comAcs/mine/changePwd')
+  w = screen.host
 })
 
 async function fill(oldPwd: string, newPwd: string, confirm: string) {
@@ -66,18 +61,18 @@ describe('changing the password', () => {
       newPwdConfirm: 'rsa(New#Pass99|K1)',
     })
     expect(popup.Toast).toHaveBeenCalledWith({ icon: 'success', title: t('changepwd_349') })
-    expect(store.dispatch).not.toHaveBeenCalled()
-    vi.advanceTimersByTime(1000)
-    await flushPromises()
-    expect(store.dispatch).toHaveBeenCalledWith('FedLogOut')
-    expect(screens.relaunch).toHaveBeenCalledWith('/pages/login/index')
+    expect(dispatch).not.toHaveBeenCalled()
+    await elapse(1000)
+    await screen.settle()
+    expect(dispatch).toHaveBeenCalledWith('FedLogOut')
+    expect(screen.stack()).toEqual(['/pages/login/index'])
   })
 
   it('keeps the form after a refusal, and a second try fetches a new key', async () => {
     api.updateUserPwd.mockRejectedValueOnce({ code: 500, msg: 'wrong old password' })
     await fill('Old#1234', 'New#Pass99', 'New#Pass99')
     await submit()
-    expect(screens.relaunch).not.toHaveBeenCalled()
+    expect(screen.stack()).toEqual(['/pages/index/startPage', '/pages/comAcs/mine/changePwd'])
     expect((w.find('[data-testid="pwd-oldPwd"] input').element as HTMLInputElement).value).toBe('Old#1234')
     await submit()
     expect(api.updateUserPwd).toHaveBeenLastCalledWith(expect.objectContaining({ oldPwd: 'rsa(Old#1234|K2)' }))

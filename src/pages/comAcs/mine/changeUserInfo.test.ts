@@ -1,11 +1,12 @@
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { t } from '@/i18n'
 import { setJSON } from '@/platform/storage'
-import ChangeUserInfo from './changeUserInfo.vue'
+import { buildUrl } from '@/platform/screens'
+import { store } from '@/store'
 import KdUModal from '@/components/kd-components/kd-u-modal/kd-u-modal.vue'
-import { openWith, screenGlobals, screens } from './testing/screens'
-
-vi.mock('@/platform/screens', async () => (await import('./testing/screens')).screens)
+import { ok } from '@/testing/cloud'
+import { openScreen, type OpenedScreen } from '@/testing/screens'
+import { elapse, useFakeClock } from '@/testing/timers'
 
 const api = vi.hoisted(() => ({
   getNumberCode: vi.fn(),
@@ -17,29 +18,30 @@ const api = vi.hoisted(() => ({
 vi.mock('@/common/api/user/user', () => api)
 const popup = vi.hoisted(() => ({ Toast: vi.fn() }))
 vi.mock('@/common/utils/popup', () => ({ default: popup }))
-const store = vi.hoisted(() => ({ state: { userInfo: { id: 7 } }, dispatch: vi.fn(() => Promise.resolve()) }))
-vi.mock('@/store', () => ({ useStore: () => store }))
 
+const PATH = '/pages/comAcs/mine/changeUserInfo'
+let screen: OpenedScreen
 let w: VueWrapper
-const ok = () => Promise.resolve({ code: 200, msg: '', data: null })
+let dispatch: ReturnType<typeof vi.spyOn>
 
 beforeEach(() => {
-  vi.useFakeTimers()
-  for (const fn of Object.values(api)) fn.mockReset().mockImplementation(ok)
+  useFakeClock()
+  for (const fn of Object.values(api)) fn.mockReset().mockResolvedValue(ok())
   popup.Toast.mockReset()
-  store.dispatch.mockClear()
+  store.commit('SET_USERINFO', { id: 7 })
+  dispatch = vi.spyOn(store, 'dispatch').mockResolvedValue(undefined)
   setJSON('userAccountData', { id: 7, username: 'demo', name: 'Demo', phone: '13800000001', email: '' })
 })
 afterEach(() => {
-  w?.unmount()
-  vi.useRealTimers()
+  store.commit('SET_USERINFO', {})
 })
 
 async function open(type?: string) {
-  openWith(type === undefined ? {} : { type })
-  w = mount(ChangeUserInfo, { attachTo: document.body, global: screenGlobals })
-  await flushPromises()
+  screen = await openScreen(type === undefined ? PATH : buildUrl(PATH, { type }))
+  w = screen.host
 }
+// the screen's own dialog comes after the team-event dialogs of the page frame
+const saveDialog = () => w.findAllComponents(KdUModal).at(-1)!
 const input = (field: string) => w.find(`[data-testid="info-${field}"] input`)
 async function tap(id: string) {
   await w.find(`[data-testid="${id}"]`).trigger('click')
@@ -49,7 +51,7 @@ async function tap(id: string) {
 describe('the phone number', () => {
   it('is titled "Modify phone" when one is stored, yet starts empty', async () => {
     await open('3')
-    expect(w.find('.nav').text()).toBe(t('changeuserinfo_34'))
+    expect(w.get('[data-testid="nav-bar"]').text()).toBe(t('changeuserinfo_34'))
     expect((input('phone').element as HTMLInputElement).value).toBe('')
     expect(w.find('[data-testid="info-name"]').exists()).toBe(false)
   })
@@ -97,10 +99,11 @@ describe('the phone number', () => {
     await tap('info-save')
     expect(api.updatePhone).toHaveBeenCalledWith({ id: 7, phone: '13912345678', verificationCode: '123456' })
     expect(popup.Toast).toHaveBeenCalledWith({ icon: 'success', title: t('changeuserinfo_19') })
-    vi.advanceTimersByTime(999)
-    expect(screens.back).not.toHaveBeenCalled()
-    vi.advanceTimersByTime(1)
-    expect(screens.back).toHaveBeenCalledTimes(1)
+    await elapse(999)
+    expect(screen.top().path).toBe(PATH)
+    await elapse(1)
+    await screen.settle()
+    expect(screen.stack()).toEqual(['/pages/index/startPage'])
   })
 
   it('names no id that belongs to another account left on the phone', async () => {
@@ -120,7 +123,7 @@ describe('the names', () => {
     await flushPromises()
     await tap('info-save')
     expect(api.updateName).toHaveBeenCalledWith({ name: 'Li Lei' })
-    expect(store.dispatch).toHaveBeenCalledWith('GetInfo')
+    expect(dispatch).toHaveBeenCalledWith('GetInfo')
   })
 
   it('asks before changing the account name, and sends it on Confirm', async () => {
@@ -129,7 +132,7 @@ describe('the names', () => {
     await input('username').setValue('demo2026')
     await tap('info-save')
     expect(api.updateUsername).not.toHaveBeenCalled()
-    const modal = w.findComponent(KdUModal)
+    const modal = saveDialog()
     expect(modal.props('show')).toBe(true)
     modal.vm.$emit('confirm', false)
     await flushPromises()
@@ -140,7 +143,7 @@ describe('the names', () => {
     await open('1')
     await input('username').setValue(name)
     await tap('info-save')
-    expect(w.findComponent(KdUModal).props('show')).toBe(false)
+    expect(saveDialog().props('show')).toBe(false)
   })
 
   it('shows nothing to edit for an unknown type, and its button sends nothing', async () => {

@@ -1,12 +1,11 @@
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { t } from '@/i18n'
 import { createFakeCamera, setCameraPlatform, type FakeCamera } from '@/platform/camera'
 import KdCustomPopup from '@/components/kd-components/kd-custom-popup/kd-custom-popup.vue'
 import KdUModal from '@/components/kd-components/kd-u-modal/kd-u-modal.vue'
-import Opinion from './opinion.vue'
-import { openWith, screenGlobals, screens } from './testing/screens'
+import { store } from '@/store'
+import { openScreen, type OpenedScreen } from '@/testing/screens'
 
-vi.mock('@/platform/screens', async () => (await import('./testing/screens')).screens)
 // The canvas of the test browser cannot scale pictures: they are attached as they were taken.
 vi.mock('@/platform/camera', async (actual) => ({
   ...(await actual<typeof import('@/platform/camera')>()),
@@ -14,22 +13,20 @@ vi.mock('@/platform/camera', async (actual) => ({
 }))
 const popup = vi.hoisted(() => ({ Toast: vi.fn() }))
 vi.mock('@/common/utils/popup', () => ({ default: popup }))
-const store = vi.hoisted(() => ({ state: { isIOS: true, readImagePermissionName: '' } }))
-vi.mock('@/store', () => ({ useStore: () => store, store }))
-
+let screen: OpenedScreen
 let w: VueWrapper
 let camera: FakeCamera
 beforeEach(async () => {
   popup.Toast.mockReset()
   camera = createFakeCamera()
   setCameraPlatform(camera)
-  openWith()
-  w = mount(Opinion, { attachTo: document.body, global: screenGlobals })
-  await flushPromises()
+  store.commit('SET_IS_IOS', true)
+  screen = await openScreen('/pages/comAcs/mine/opinion')
+  w = screen.host
 })
 afterEach(() => {
-  w.unmount()
   setCameraPlatform(null)
+  store.commit('SET_IS_IOS', false)
 })
 
 const images = () => w.findAll('[data-testid^="opinion-image-"] img').map((img) => atob(img.attributes('src')!.split(',')[1]))
@@ -76,6 +73,7 @@ describe('submitting', () => {
     await flushPromises()
     expect(confirmation().props('show')).toBe(true)
     confirmation().vm.$emit('confirm', false)
-    expect(screens.back).toHaveBeenCalledTimes(1)
+    await screen.settle()
+    expect(screen.stack()).toEqual(['/pages/index/startPage'])
   })
 })
