@@ -67,6 +67,6 @@ describe('menu icons', () => {
       const res = await fetch(address)
       expect([address, res.status, res.headers.get('content-type')]).toEqual([address, 200, 'image/svg+xml'])
     }
-    for (const name of ['none.svg', '..%2Fhome.json', 'person.svg.js']) expect((await fetch(`${sim.url}/menu-icons/${name}`)).status).toBe(404)
+    for (const name of ['none.svg', '..%2Fhome.json', 'person.svg.js']) expect((await fetch(`${sim.url}/sim-images/${name}`)).status).toBe(404)
   })
 })

@@ -10,19 +10,19 @@ const FILE_PATH = '/oss'
 // cannot run as the app's own origin.
 const INLINE_TYPES = /^(image\/(png|jpeg|gif|webp|bmp)|application\/pdf|video\/mp4)$/
 
-// The menus' icons, drawn for the stand-in: read once, served by name.
-const MENU_ICONS = new URL('../fixtures/menu-icons/', import.meta.url)
-const menuIcons = new Map<string, Buffer>()
-function menuIcon(name: string): Buffer | null {
+// The stand-in's own pictures (menu icons, sample documents), drawn for it: read once, served by name.
+const SIM_IMAGES = new URL('../fixtures/images/', import.meta.url)
+const simImages = new Map<string, Buffer>()
+function simImage(name: string): Buffer | null {
   if (!/^[a-z-]+\.svg$/.test(name)) return null
-  if (!menuIcons.has(name)) {
+  if (!simImages.has(name)) {
     try {
-      menuIcons.set(name, readFileSync(new URL(name, MENU_ICONS)))
+      simImages.set(name, readFileSync(new URL(name, SIM_IMAGES)))
     } catch {
       return null
     }
   }
-  return menuIcons.get(name) ?? null
+  return simImages.get(name) ?? null
 }
 
 export interface Uploaded {
@@ -52,8 +52,8 @@ export const fileRoutes = [
     // Kept as sent: the stand-in does not mirror images.
     api('POST', '/image/flip/upload', objectUpload),
   ]),
-  open('GET', '/menu-icons/:name', ({ params }) => {
-    const icon = menuIcon(params.name)
+  open('GET', '/sim-images/:name', ({ params }) => {
+    const icon = simImage(params.name)
     return icon
       ? new RawReply(icon, { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'max-age=3600' })
       : new RawReply('', { 'Content-Type': 'text/plain' }, 404)

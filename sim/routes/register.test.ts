@@ -153,6 +153,18 @@ describe('certification applications', () => {
     expect((await update({ ...form, id })).code).not.toBe(200)
   })
 
+  it('holds an approved application for each demo team, with pictures it serves', async () => {
+    const token = await demoToken(sim)
+    const team = await call<{ applicationId: string; status: number }>(sim, 'GET', '/cmp-aggregate/app/team/detail', { token })
+    expect(team.data.status).toBe(1)
+    const detail = await call<{ status: number; legalPersonIdCardUrl: string; businessLicenseUrl: string }>(
+      sim, 'GET', `/cmp-aggregate/app/enterprise/certification/application/detail/${team.data.applicationId}`, { token },
+    )
+    expect(detail.data.status).toBe(1)
+    const { front, back } = JSON.parse(detail.data.legalPersonIdCardUrl) as { front: string; back: string }
+    for (const address of [front, back, detail.data.businessLicenseUrl]) expect((await fetch(address)).status).toBe(200)
+  })
+
   it('needs the session and shows no one else an application', async () => {
     const token = await demoToken(sim)
     await call(sim, 'POST', '/cmp-aggregate/app/enterprise/certification/application/add', { token, body: form })

@@ -1,6 +1,7 @@
 // Registration, password recovery and enterprise certification: new accounts from a phone number or an
 // e-mail address with a verification code, new passwords after a checked code, and certification
 // applications that the tests can review.
+import seededApplications from '../fixtures/certifications.json'
 import { CloudError, type Localized } from '../http/envelope'
 import { api, open, under, type Ctx, type UserCtx } from '../http/router'
 import { currentTeam, newId, type SimState, type SimUser } from '../state'
@@ -106,13 +107,15 @@ export interface Application extends Record<ApplicationField, string> {
   failedReason: string
 }
 
-// Per state object, so a reset of the stand-in's world starts without applications.
+const SEEDED_IDS = new Set((seededApplications as Application[]).map((a) => a.id))
+
+// Per state object, so a reset of the stand-in's world starts again from the seeded (approved) ones.
 const books = new WeakMap<SimState, Map<string, Application>>()
 
 export function applications(state: SimState): Map<string, Application> {
   let book = books.get(state)
   if (!book) {
-    book = new Map()
+    book = new Map((seededApplications as Application[]).map((a) => [a.id, { ...a }]))
     books.set(state, book)
   }
   return book
@@ -181,7 +184,9 @@ export const registerRoutes = [
     open('POST', '/app/team/user/add', register),
     api('GET', '/app/enterprise/certification/application/detail/:id', (ctx) => {
       const { userId: _user, teamId: _team, ...shown } = ownApplication(ctx, ctx.params.id)
-      return shown
+      // the seeded photos are the stand-in's own pictures, named by path in the fixture
+      const onStandIn = (address: string) => address.replace(/(^|")\/sim-images\//g, `$1${ctx.sim.baseUrl}/sim-images/`)
+      return { ...shown, legalPersonIdCardUrl: onStandIn(shown.legalPersonIdCardUrl), businessLicenseUrl: onStandIn(shown.businessLicenseUrl) }
     }),
     api('POST', '/app/enterprise/certification/application/add', addApplication),
     api('PUT', '/app/enterprise/certification/application/update', updateApplication),
@@ -198,7 +203,7 @@ export const registerRoutes = [
       linkTeam(state, application)
       return null
     }),
-    /** The applications filed so far, oldest first. */
-    open('GET', '/certification', ({ state }) => [...applications(state).values()]),
+    /** The applications filed since the reset, oldest first (not the seeded, approved ones). */
+    open('GET', '/certification', ({ state }) => [...applications(state).values()].filter((a) => !SEEDED_IDS.has(a.id))),
   ]),
 ]
