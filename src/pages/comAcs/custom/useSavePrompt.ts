@@ -1,7 +1,7 @@
 // The prompt of the customisation screens that asks, before an unsaved change is left, whether to save
 // it: the back key shows it while there is such a change, "save" saves and "don't save" lets it go.
 import { ref } from 'vue'
-import { back, onBackPress } from '@/platform/screens'
+import { onBackPress } from '@/platform/screens'
 
 export interface SavePromptOptions {
   /** There is a change the back key must not lose. */
@@ -31,9 +31,4 @@ export function useSavePrompt({ unsaved, save, discard }: SavePromptOptions) {
   }
 
   return { show, prompt, answer }
-}
-
-/** Goes back once the screen's toast has been seen. */
-export function leaveAfter(ms: number): void {
-  setTimeout(() => back(), ms)
 }
