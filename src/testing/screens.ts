@@ -50,8 +50,9 @@ async function settle(): Promise<void> {
 /**
  * Opens the entry page (a stand-in), then pushes `url`. Its screen is the route's own page file
  * unless `screen` is given (a test that replaced some of the page's imports hands the page in).
+ * `below` are stand-in screens opened between the entry page and the screen.
  */
-export async function openScreen(url: ScreenUrl, screen?: Component): Promise<OpenedScreen> {
+export async function openScreen(url: ScreenUrl, screen?: Component, below: ScreenUrl[] = []): Promise<OpenedScreen> {
   closeScreens()
   const path = url.split('?')[0]
   const route = routes.find((r) => r.path === path)
@@ -68,6 +69,7 @@ export async function openScreen(url: ScreenUrl, screen?: Component): Promise<Op
   host = mounted
   onTestFinished(closeScreens)
   await whenIdle()
+  for (const under of below) await push(under)
   const opener = await push(url)
   await settle()
 

@@ -1,7 +1,7 @@
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { t } from '@/i18n'
 import { setJSON } from '@/platform/storage'
-import { buildUrl } from '@/platform/screens'
+import { back, buildUrl } from '@/platform/screens'
 import { store } from '@/store'
 import KdUModal from '@/components/kd-components/kd-u-modal/kd-u-modal.vue'
 import { ok } from '@/testing/cloud'
@@ -104,6 +104,20 @@ describe('the phone number', () => {
     await elapse(1)
     await screen.settle()
     expect(screen.stack()).toEqual(['/pages/index/startPage'])
+  })
+
+  it('leaves the account screen open when the user went back by hand before the delayed back', async () => {
+    const ACCOUNT = '/pages/comAcs/mine/accountInformation'
+    screen = await openScreen(buildUrl(PATH, { type: '2' }), undefined, [ACCOUNT])
+    w = screen.host
+    await input('name').setValue('Ada')
+    await tap('info-save')
+    expect(api.updateName).toHaveBeenCalledWith({ name: 'Ada' })
+    back()
+    await screen.settle()
+    await elapse(5000)
+    await screen.settle()
+    expect(screen.stack()).toEqual(['/pages/index/startPage', ACCOUNT])
   })
 
   it('names no id that belongs to another account left on the phone', async () => {
