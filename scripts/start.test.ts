@@ -5,7 +5,11 @@ import { fileURLToPath } from 'node:url'
 import { describe, expect, it } from 'vitest'
 import '../sim/test-client'
 
-const ports = { APP_PORT: '18790', SIM_PORT: '18791', SIM_MQTT_PORT: '18792' }
+// Three ports at the top of the range the port setting gives this machine's runs (the browser
+// tests' workers take the bottom of it), so two developers' runs never meet.
+const base = Number(process.env.E2E_SIM_PORT ?? 18600) + 90
+const [app, sim] = [`http://127.0.0.1:${base}`, `http://127.0.0.1:${base + 1}`]
+const ports = { APP_PORT: String(base), SIM_PORT: String(base + 1), SIM_MQTT_PORT: String(base + 2) }
 
 const answers = (url: string) =>
   fetch(url, { signal: AbortSignal.timeout(2000) }).then(
@@ -25,15 +29,15 @@ describe('npm start', () => {
     const exited = new Promise<number | null>((resolve) => child.on('exit', (code) => resolve(code)))
     try {
       await expect.poll(() => out, { timeout: 40000, interval: 200 }).toContain('Ctrl-C stops both')
-      expect(out).toContain('http://127.0.0.1:18790/')
+      expect(out).toContain(`${app}/`)
       expect(out).toContain('someone / Pw#2468')
-      expect(await answers('http://127.0.0.1:18791/__sim/health')).toBe(200)
-      expect(await answers('http://127.0.0.1:18790/')).toBe(200)
+      expect(await answers(`${sim}/__sim/health`)).toBe(200)
+      expect(await answers(`${app}/`)).toBe(200)
     } finally {
       child.kill('SIGTERM')
     }
     expect(await exited).toBe(0)
-    expect(await answers('http://127.0.0.1:18791/__sim/health')).toBe(0)
-    expect(await answers('http://127.0.0.1:18790/')).toBe(0)
+    expect(await answers(`${sim}/__sim/health`)).toBe(0)
+    expect(await answers(`${app}/`)).toBe(0)
   }, 60000)
 })

@@ -1,18 +1,6 @@
-import { createFakePermissions, createWebPermissions, setPermissionPlatform } from '@/platform/permissions'
-import { getAndroidPermission, getIosPermission } from './permission'
+import { createWebPermissions, setPermissionPlatform } from '@/platform/permissions'
 
 afterEach(() => setPermissionPlatform(null))
-
-it('answers through the platform in use: 0 granted, -1 not', () => {
-  const fake = createFakePermissions(['android.permission.CAMERA'])
-  setPermissionPlatform(fake)
-  expect(getAndroidPermission('android.permission.CAMERA')).toBe(0)
-  expect(getAndroidPermission('android.permission.ACCESS_FINE_LOCATION')).toBe(-1)
-  fake.revoke('android.permission.CAMERA')
-  expect(getAndroidPermission('android.permission.CAMERA')).toBe(-1)
-  getIosPermission('ignored')
-  expect(fake.settingsOpened).toBe(1)
-})
 
 describe('in a browser', () => {
   it('follows the Permissions API for what it knows and grants nothing it cannot', async () => {

@@ -1,3 +1,0 @@
-test('the test rig runs', () => {
-  expect(1 + 1).toBe(2)
-})
