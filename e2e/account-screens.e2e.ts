@@ -14,7 +14,7 @@ async function openAccountInformation(page: Page) {
   return screen(page, '/pages/comAcs/mine/accountInformation')
 }
 
-test('changing the password signs the user out, and the new password signs him in', async ({ page }) => {
+test('changing the password signs the user out, and the new password signs them in', async ({ page }) => {
   const info = await openAccountInformation(page)
   await info.getByText('修改密码').click()
   const form = screen(page, '/pages/comAcs/mine/changePwd')
@@ -27,7 +27,9 @@ test('changing the password signs the user out, and the new password signs him i
   const signInScreen = screen(page, '/pages/login/index')
   await expect(signInScreen).toBeVisible()
   await signInWithPassword(page)
+  // the retry follows what a person sees: the refusal, and the page free again
   await expect(page.getByText('用户名或密码错误')).toBeVisible()
+  await expect(signInScreen.getByTestId('login-loading')).toBeHidden()
   await signInScreen.getByPlaceholder('请输入密码').fill('Harbour#2027')
   await signInScreen.getByRole('button', { name: '登录', exact: true }).click()
   await expect(screen(page, '/pages/index/tabbar').getByText('首页')).toBeVisible()

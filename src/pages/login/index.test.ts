@@ -154,8 +154,9 @@ describe('password sign-in', () => {
     expect(api.loginApi).toHaveBeenCalledWith(expect.objectContaining({ username: 'demo', password: 'rsa(pw|KEY)' }))
   })
 
-  it('on a refusal keeps the form as it was and stores nothing; two quick taps make one attempt', async () => {
-    api.loginApi.mockImplementation(refused)
+  it('on a refusal keeps the form as it was and stores nothing; taps while it runs make one attempt, a retry after it another', async () => {
+    let refuse: () => void = () => undefined
+    api.loginApi.mockImplementation(() => new Promise((_resolve, reject) => (refuse = () => reject({ code: 500, msg: 'x', data: null }))))
     const p = page()
     await p.type('login-username', 'demo')
     await p.type('login-password', 'wrong')
@@ -163,6 +164,8 @@ describe('password sign-in', () => {
     await p.wait(100)
     await p.tap('login-submit')
     await p.tap('login-submit')
+    refuse()
+    await flushPromises()
     expect(api.getPublicKeyApi).toHaveBeenCalledTimes(1)
     expect(api.loginApi).toHaveBeenCalledTimes(1)
     expect(p.loading()).toBe(false)
@@ -173,7 +176,7 @@ describe('password sign-in', () => {
     expect((p.el('login-username').element as HTMLInputElement).value).toBe('demo')
     expect(p.el('login-agree').attributes('aria-checked')).toBe('true')
 
-    await p.wait(1000)
+    // retried at once, as a person does after a typo: it acts
     await p.tap('login-submit')
     expect(api.getPublicKeyApi).toHaveBeenCalledTimes(2)
   })
