@@ -21,8 +21,13 @@ async function holdDevicePages(page: Page) {
   }
 }
 
-/** A finger pulling the column down from near its top. */
+/**
+ * A finger pulling the column down from near its top, once the column is back in its place: while it
+ * slides back after a pull, the top of the screen shows the pull area's background, which takes no pull.
+ */
 async function pullDown(page: Page, target: Locator) {
+  const track = target.locator('.van-pull-refresh__track')
+  await expect.poll(() => track.evaluate((el) => getComputedStyle(el).transform)).toBe('none')
   const box = await target.boundingBox()
   if (!box) throw new Error('the column is not on screen')
   const client = await page.context().newCDPSession(page)
