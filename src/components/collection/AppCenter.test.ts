@@ -64,13 +64,19 @@ describe('AppCenter', () => {
     expect(commonTiles(w).map((t) => t.componentPath)).toEqual(['add'])
   })
 
-  it('resolves although its first load fails, leaving the placeholders', async () => {
+  it('resolves although its first load fails, and shows the failure with a retry instead of placeholders that never fill', async () => {
     vi.mocked(getUserApp).mockRejectedValue({ code: 500 })
     const w = mount(AppCenter)
     await flushPromises()
     await expect((w.vm as unknown as { getData(): Promise<void> }).getData()).resolves.toBeUndefined()
-    expect(w.find('[data-testid="app-center-placeholders"]').exists()).toBe(true)
+    expect(w.find('[data-testid="app-center-placeholders"]').exists()).toBe(false)
     expect(getHomeMenu).not.toHaveBeenCalled()
+
+    cloud()
+    await w.get('[data-testid="load-failed-retry"]').trigger('click')
+    await flushPromises()
+    expect(w.find('[data-testid="load-failed"]').exists()).toBe(false)
+    expect(commonTiles(w).map((t) => t.componentPath ?? t.path)).toEqual(['person', 'add'])
   })
 
   it('shows three fixed tiles and sends nothing in its example form', async () => {

@@ -31,6 +31,18 @@ describe('DataStatistics', () => {
     expect(figures(w)).toEqual(['5', '1'])
   })
 
+  it('at a start with the cloud down shows the failure with a retry instead of zeros', async () => {
+    vi.mocked(getBoardStatus).mockRejectedValueOnce({ code: 500 })
+    const w = mount(DataStatistics)
+    await flushPromises()
+    expect(figures(w)).toEqual([])
+    vi.mocked(getBoardStatus).mockResolvedValueOnce({ code: 200, msg: '', data: { identityCount: 5, visitorCount: 1 } as never })
+    await w.get('[data-testid="load-failed-retry"]').trigger('click')
+    await flushPromises()
+    expect(figures(w)).toEqual(['5', '1'])
+    expect(w.find('[data-testid="load-failed"]').exists()).toBe(false)
+  })
+
   it('shows 156 and 0 without a header or a request in its example form', async () => {
     vi.mocked(getBoardStatus).mockClear()
     const w = mount(DataStatistics, { props: { isExample: true } })

@@ -125,14 +125,38 @@ describe('DeviceList paging', () => {
     expect(vi.mocked(getAllDeviceList).mock.calls.map(([q]) => (q as Query).pageNum)).toEqual([1, 2, 2])
   })
 
-  it('empties the rows and shows the empty card when the first page fails', async () => {
-    localStorage.setItem('index-device-list', JSON.stringify([device(1)]))
+  it.each([
+    ['with a cached page, keeps it', [device(1)], ['D1']],
+    ['without a cache, shows no rows and no count', null, []],
+  ])('when the first page fails %s and shows the failure with a retry, never the empty card', async (_case, cached, names) => {
+    if (cached) localStorage.setItem('index-device-list', JSON.stringify(cached))
     vi.mocked(getAllDeviceList).mockRejectedValueOnce({ code: 500 })
     const list = mountList()
-    expect(list.names()).toEqual(['D1'])
     await flushPromises()
-    expect(list.names()).toEqual([])
-    expect(list.empty()).toBe(true)
+    expect(list.names()).toEqual(names)
+    expect(list.empty()).toBe(false)
+    expect(list.loading()).toBe(false)
+    expect(list.w.find('[data-testid="load-failed"]').exists()).toBe(true)
+    if (!cached) expect(list.w.get('[data-testid="device-list-header"]').text()).not.toMatch(/（0）/)
+
+    cloud(2)
+    await list.w.get('[data-testid="load-failed-retry"]').trigger('click')
+    await flushPromises()
+    expect(list.names()).toEqual(['D1', 'D2'])
+    expect(list.w.find('[data-testid="load-failed"]').exists()).toBe(false)
+    expect(list.w.get('[data-testid="device-list-header"]').text()).toMatch(/（2）/)
+  })
+
+  it('keeps the rows it showed when a refresh fails', async () => {
+    cloud(3)
+    const list = mountList()
+    await flushPromises()
+    vi.mocked(getAllDeviceList).mockRejectedValueOnce({ code: 500 })
+    await (list.w.vm as unknown as { refresh(): Promise<void> }).refresh()
+    await flushPromises()
+    expect(list.names()).toEqual(['D1', 'D2', 'D3'])
+    expect(list.w.get('[data-testid="device-list-header"]').text()).toMatch(/（3）/)
+    expect(list.w.find('[data-testid="load-failed"]').exists()).toBe(true)
   })
 
   it('shares a running first page with a twin created meanwhile, so that neither is refused as a duplicate', async () => {

@@ -39,6 +39,10 @@ export function useDevicePages<Q extends object>(options: DevicePagesOptions<Q>)
   const total = ref(0)
   const pageNum = ref(1)
   const isLoading = ref(false)
+  /** The last first page did not come; the rows shown are the previous or cached ones. */
+  const failed = ref(false)
+  /** A row count came from the cloud (a cached page carries none). */
+  const hasTotal = ref(false)
   const isMore = computed(() => options.pageSize * pageNum.value < total.value)
   let loadingMore = false
 
@@ -62,6 +66,8 @@ export function useDevicePages<Q extends object>(options: DevicePagesOptions<Q>)
       const page = await shared(`${options.cacheKey} ${JSON.stringify(query)}`, () => options.fetch(query))
       if (asked === 1) {
         isLoading.value = false
+        failed.value = false
+        hasTotal.value = true
         rows.value = page.rows
         setJSON(options.cacheKey, page.rows)
       } else {
@@ -71,7 +77,8 @@ export function useDevicePages<Q extends object>(options: DevicePagesOptions<Q>)
     } catch {
       isLoading.value = false
       if (asked === 1) {
-        rows.value = []
+        // What was shown stays (the previous or the cached rows): a failure is not an empty team.
+        failed.value = true
       } else if (pageNum.value === asked) {
         // The page did not come: the rows shown stay, and the next "Load more" asks for it again.
         pageNum.value = asked - 1
@@ -83,7 +90,7 @@ export function useDevicePages<Q extends object>(options: DevicePagesOptions<Q>)
 
   onNewStationMessage((message) => applyOnlineState(rows.value, message))
 
-  return { rows, total, pageNum, isLoading, isMore, load }
+  return { rows, total, pageNum, isLoading, isMore, failed, hasTotal, load }
 }
 
 /** A reply's rows and row count; a reply without a list of rows is a failure. */

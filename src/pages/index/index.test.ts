@@ -72,6 +72,22 @@ describe('home page modules', () => {
     expect(dispatched()).toContain('GetInfo')
   })
 
+  it.each([
+    ['a failed request', () => vi.mocked(getUserModule).mockRejectedValueOnce({ code: 500 })],
+    ['a reply without a list', () => vi.mocked(getUserModule).mockResolvedValueOnce({ code: 200, msg: '', data: { customModuleList: null } } as never)],
+  ])('at a first start, %s shows the failure with a retry, not an empty page', async (_case, arrange) => {
+    arrange()
+    mountHome()
+    await flushPromises()
+    expect(codes()).toEqual([])
+    expect(w.find('[data-testid="load-failed"]').exists()).toBe(true)
+    modules([APP, STAT])
+    await w.get('[data-testid="load-failed-retry"]').trigger('click')
+    await flushPromises()
+    expect(codes()).toEqual(['app-center', 'data-stat'])
+    expect(w.find('[data-testid="load-failed"]').exists()).toBe(false)
+  })
+
   it('on return with an unchanged list refreshes the first widget of each kind after 100 ms, never the visitor widget', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     modules([APP, VISIT, DEVICES, STAT, mod(7, 'device-list')])

@@ -82,6 +82,33 @@ describe('team management', () => {
     ])
   })
 
+  it('shows a failed load as a failure with a retry, never as an unnamed team with no requests', async () => {
+    api.getUserDetail.mockRejectedValueOnce({ code: 500 })
+    api.getAuditNum.mockRejectedValueOnce({ code: 500 })
+    const screen = await openScreen('/pages/team/teamManagement', TeamManagement)
+    const text = screen.host.text()
+    expect(screen.host.find('[data-testid="load-failed"]').exists()).toBe(true)
+    expect(text).not.toContain(t('accountinformation_4'))
+    expect(screen.host.find('[data-testid="team-admin-audit-num"]').exists() && screen.host.find('[data-testid="team-admin-audit-num"]').text()).not.toBe('0')
+
+    await tap(screen, 'load-failed-retry')
+    expect(screen.host.find('[data-testid="load-failed"]').exists()).toBe(false)
+    expect(screen.host.find('[data-testid="team-admin-name"]').text()).toBe(detail.name)
+    expect(screen.host.find('[data-testid="team-admin-audit-num"]').text()).toBe('3')
+  })
+
+  it('keeps the team it shows when a later load fails, with the failure and its retry', async () => {
+    const screen = await openScreen('/pages/team/teamManagement', TeamManagement)
+    api.getUserDetail.mockRejectedValueOnce({ code: 500 })
+    api.getAuditNum.mockRejectedValueOnce({ code: 500 })
+    await tap(screen, 'row-name')
+    back()
+    await screen.settle()
+    expect(screen.host.find('[data-testid="team-admin-name"]').text()).toBe(detail.name)
+    expect(screen.host.find('[data-testid="team-admin-audit-num"]').text()).toBe('3')
+    expect(screen.host.find('[data-testid="load-failed"]').exists()).toBe(true)
+  })
+
   it('copies the team ID', async () => {
     const clipboard = createFakeClipboard()
     setClipboardPlatform(clipboard)
