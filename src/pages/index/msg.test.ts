@@ -77,6 +77,8 @@ const FakeList = defineComponent({
   },
 })
 
+const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()))
+
 enableAutoUnmount(afterEach)
 
 beforeEach(() => {
@@ -103,6 +105,8 @@ async function open() {
     modal: () => w.findComponent(KdUModal),
     async push(data: unknown, type = 'stationMsg') {
       store.commit('mqtt/updateReceiveNews', { type, data })
+      await flushPromises()
+      await nextFrame()
       await flushPromises()
     },
   }
@@ -157,6 +161,24 @@ describe('Msg, the messages tab', () => {
       await tab.push(message('9', 1))
       expect(api.getMessageList).toHaveBeenCalledTimes(2)
       expect(tab.ids()).toEqual(['9'])
+    })
+
+    it('in a burst go in together once a frame, newest first, with one request for the counts', async () => {
+      const tab = await open()
+      const frames: FrameRequestCallback[] = []
+      vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frames.push(callback))
+      // filed as the push channel files: one message a task, each seen by the tab before the next
+      for (let id = 10; id < 60; id++) {
+        store.commit('mqtt/updateReceiveNews', { type: 'stationMsg', data: message(String(id), 1) })
+        await flushPromises()
+      }
+      expect(tab.ids()).toEqual(['1', '2'])
+      expect(frames).toHaveLength(1)
+      frames[0](0)
+      await flushPromises()
+      expect(tab.ids()).toEqual([...Array.from({ length: 50 }, (_, i) => String(59 - i)), '1', '2'])
+      expect(api.getMessageNum).toHaveBeenCalledTimes(2)
+      vi.unstubAllGlobals()
     })
 
     it('without text is passed over', async () => {
