@@ -78,4 +78,26 @@ describe('LongList', () => {
       vi.useRealTimers()
     }
   })
+
+  it('inside an outer scrolling element follows its scroll past the list\'s own top and is as high as all rows', async () => {
+    const outer = document.createElement('div')
+    document.body.appendChild(outer)
+    const items = listOf(1000)
+    const w = mount(LongList, {
+      attachTo: outer,
+      props: { items, itemHeight: 40, scroller: outer },
+      slots: { default: `<template #default="{ item }"><div class="row">{{ item.value }}</div></template>` },
+    })
+    // the list starts 100 px below the outer element's top
+    const list = w.element as HTMLElement
+    list.getBoundingClientRect = () => ({ top: 100 - outer.scrollTop }) as DOMRect
+    outer.getBoundingClientRect = () => ({ top: 0 }) as DOMRect
+    expect(w.get('.long-list__content').attributes('style')).toContain('height: 40000px')
+    scrollTo(outer, 1100)
+    await w.vm.$nextTick()
+    expect(w.findAll('.row')[20].text()).toBe('item25')
+    expect(w.emitted('lower')).toBeUndefined()
+    w.unmount()
+    outer.remove()
+  })
 })
