@@ -29,9 +29,10 @@ export default tseslint.config(
   // The layers of src/ import downwards only (CONTRIBUTING.md): each folder names what it may not reach.
   ...layer('src/platform', ['i18n', 'common', 'store', 'composables', 'components', 'pages', 'routes']),
   ...layer('src/i18n', ['common', 'store', 'composables', 'components', 'pages', 'routes']),
-  ...layer('src/common', ['components', 'pages', 'routes']),
+  ...layer('src/common', ['store', 'composables', 'components', 'pages', 'routes']),
   ...layer('src/store', ['composables', 'components', 'pages', 'routes']),
   ...layer('src/composables', ['components', 'pages', 'routes']),
+  ...layer('src/components', ['pages']),
 )
 
 function layer(folder, above) {

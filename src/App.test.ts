@@ -4,7 +4,7 @@ import { createStore } from 'vuex'
 import App from './App.vue'
 import { back, push, replace, resetScreens, whenIdle } from '@/platform/screens'
 import { readWindow } from '@/platform/runtime'
-import { useBarHeights } from '@/composables/screenMetrics'
+import { useBarHeights } from '@/common/utils/screenMetrics'
 
 // made-up paths of this test's own table, taken as screen addresses
 const at = (url: string) => url as ScreenUrl

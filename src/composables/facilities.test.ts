@@ -1,7 +1,7 @@
 import { defineComponent } from 'vue'
 import { mount } from '@vue/test-utils'
 import { installFacilities, useFacilities } from './facilities'
-import { setBarHeights } from './screenMetrics'
+import { setBarHeights } from '@/common/utils/screenMetrics'
 
 vi.mock('@/store', () => ({ store: { state: {} }, hasPerm: (list: unknown) => !Array.isArray(list) || list.length === 0 }))
 vi.mock('@/common/api/request', () => ({ request: { baseUrl: 'https://api.example' } }))

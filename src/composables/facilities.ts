@@ -9,7 +9,7 @@ import Popup from '@/common/utils/popup'
 import { getImageUrl } from '@/common/utils/image-url'
 import { t } from '@/i18n'
 import CustomNavBar from '@/common/components/customNavBar.vue'
-import { useBarHeights } from './screenMetrics'
+import { useBarHeights } from '@/common/utils/screenMetrics'
 
 /** One shared list of image entries the shell offers; empty at start. */
 export const cacheImageList: unknown[] = []

@@ -3,6 +3,7 @@
 import type { InjectionKey } from 'vue'
 import { createStore, useStore as baseUseStore, type Store } from 'vuex'
 import { bindStore } from '@/common/api/request'
+import { bindLogSource } from '@/common/api/log/log'
 import language from './modules/language'
 import mqtt from './modules/mqtt'
 import { actions } from './actions'
@@ -30,6 +31,7 @@ export function createAppStore(): Store<RootState> {
 
 export const store = createAppStore()
 bindStore(store)
+bindLogSource(() => ({ deviceInfo: store.state.deviceInfoLog, userId: store.state.userInfo.id }))
 
 export function useStore(): Store<RootState> {
   return baseUseStore(key)

@@ -1,6 +1,6 @@
 import { mount } from '@vue/test-utils'
 import CustomNavBar from './customNavBar.vue'
-import { setBarHeights, buildScreenMetrics } from '@/composables/screenMetrics'
+import { setBarHeights, buildScreenMetrics } from '@/common/utils/screenMetrics'
 import { back, replace } from '@/platform/screens'
 
 vi.mock('@/platform/screens', () => ({ back: vi.fn(), replace: vi.fn(() => Promise.resolve()) }))

@@ -1,22 +1,15 @@
 import { logRequest } from '@/common/api/request'
-import { addErrorLog, getLogList } from './log'
+import { addErrorLog, bindLogSource, getLogList } from './log'
 
 vi.mock('@/common/api/request', () => ({
   logRequest: vi.fn(() => Promise.resolve({ code: 200 })),
   sessionWide: (send: () => unknown) => send(),
 }))
-vi.mock('@/store', () => ({
-  store: {
-    state: {
-      deviceInfoLog: { platform: 'android', osVersion: '14' },
-      userInfo: { id: 42, name: 'Li', username: 'li', phone: '13800001111', team: { id: 't1' } },
-    },
-  },
-}))
+bindLogSource(() => ({ deviceInfo: { platform: 'android', osVersion: '14' }, userId: 42 }))
 
 afterEach(() => vi.useRealTimers())
 
-it('sends one report built from the store and the local time', async () => {
+it('sends one report built from what the store hands over and the local time', async () => {
   vi.useFakeTimers()
   vi.setSystemTime(new Date(2024, 4, 6, 9, 5, 7))
   await addErrorLog('接收数据{"teamId":"t1"}')

@@ -1,9 +1,9 @@
 // The front-end error log: chosen events reported to the cloud's log service, with the phone's system
-// information and the id of the user signed in.
+// information and the id of the user signed in. The store hands over those two (bindLogSource): the
+// log is used by the store's own push module, so it cannot import the store.
 import dayjs from 'dayjs'
 import type { ApiResponse } from '@/common/types'
 import { logRequest, sessionWide } from '@/common/api/request'
-import { store } from '@/store'
 
 export const LOG_NAME = 'pelmorTest'
 
@@ -13,13 +13,25 @@ export interface ErrorLogRecord {
   name: typeof LOG_NAME
 }
 
-/** The report as it is sent, built from the store at call time. */
+/** What a report says of the phone and the user, read when the report is made. */
+export interface LogSource {
+  deviceInfo: unknown
+  userId: unknown
+}
+
+let source: () => LogSource = () => ({ deviceInfo: {}, userId: undefined })
+
+export function bindLogSource(read: () => LogSource): void {
+  source = read
+}
+
+/** The report as it is sent, built at call time. */
 export function errorLogRecord(text: string): ErrorLogRecord {
-  const { deviceInfoLog, userInfo } = store.state
+  const { deviceInfo, userId } = source()
   const report = {
-    deviceInfo: deviceInfoLog,
+    deviceInfo,
     // who it was, by id only: the log service needs no name or phone number to tell users apart
-    userInfo: { id: userInfo.id },
+    userInfo: { id: userId },
     time: dayjs().format('YYYY-MM-DD HH:mm:ss'),
     errorInfo: text,
   }

@@ -1,15 +1,6 @@
+// The window measurements kept at launch, and the two bar heights every component reads.
+import type { ScreenMetrics } from '@/common/types'
 import type { WindowInfo } from '@/platform/runtime'
-
-/** The window measurements kept at launch (the store's `deviceInfo`). */
-export interface ScreenMetrics {
-  screenWidth: number
-  screenHeight: number
-  safeAreaInsetsBottom: number
-  /** Status-bar height, px. */
-  StatusBar: number
-  /** Status-bar height + 50, px. */
-  CustomBar: number
-}
 
 export function buildScreenMetrics(win: WindowInfo): ScreenMetrics {
   return {
