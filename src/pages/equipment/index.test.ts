@@ -2,6 +2,7 @@ import { t } from '@/i18n'
 import { store } from '@/store'
 import type { MqttState } from '@/store/modules/mqtt'
 import { push } from '@/platform/screens'
+import { emitGlobal } from '@/common/events'
 import { ok } from '@/testing/cloud'
 import { openScreen, type OpenedScreen } from '@/testing/screens'
 
@@ -96,5 +97,26 @@ describe('device management', () => {
     await openScreen('/pages/equipment/index')
     expect(api.getPlatformCode).toHaveBeenCalledTimes(2)
     expect(JSON.parse(localStorage.getItem('platform-code-list') ?? '')).toEqual([{ code: 'bp-acs', cn: '门禁', en: 'Access control' }])
+  })
+
+  it('shows the area tree after a return from the area form, which also asks for a reload', async () => {
+    // as the request layer does: an identical request while one is running is refused
+    let running = false
+    area.getApiAreaTreeAll.mockImplementation(async () => {
+      if (running) throw new Error('duplicate')
+      running = true
+      await new Promise((resolve) => setTimeout(resolve, 5))
+      running = false
+      return ok([{ id: 'o', name: 'Office', children: [{ id: 'f', name: 'Floor', children: [] }] }])
+    })
+    const screen = await openScreen('/pages/equipment/index?type=1')
+    await new Promise((resolve) => setTimeout(resolve, 10))
+    await screen.settle()
+    expect(has(screen, 'area-row-f')).toBe(true)
+    await screen.leaveAndReturn()
+    emitGlobal('updateArea')
+    await new Promise((resolve) => setTimeout(resolve, 10))
+    await screen.settle()
+    expect(has(screen, 'area-row-f')).toBe(true)
   })
 })
