@@ -19,6 +19,11 @@ export function mergePacks(files: Record<string, Messages>): Messages {
     if (name !== undefined) byName.set(name, pack)
   }
   const table: Messages = {}
-  for (const name of PACK_ORDER) Object.assign(table, byName.get(name))
+  for (const name of PACK_ORDER) {
+    // defined, not assigned: assigning a "__proto__" key would set the prototype instead of a text
+    for (const [key, text] of Object.entries(byName.get(name) ?? {})) {
+      Object.defineProperty(table, key, { value: text, enumerable: true, writable: true, configurable: true })
+    }
+  }
   return table
 }

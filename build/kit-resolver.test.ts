@@ -1,0 +1,29 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest'
+import { join } from 'node:path'
+import { kitResolver } from './kit-resolver'
+import { folderOf } from './fixture'
+
+describe('the kit tag resolver', () => {
+  it.each([
+    ['KdPanel', 'src/components/kd-components/kd-panel/kd-panel.vue'],
+    ['KdQShare', 'src/components/kd-components/kd-q-share/kd-q-share.vue'],
+    ['KdTree', 'src/other/kd-tree/kd-tree.vue'],
+  ])('finds %s at %s', (name, file) => {
+    const root = folderOf({
+      'src/components/kd-components/kd-panel/kd-panel.vue': '',
+      'src/components/kd-components/kd-q-share/kd-q-share.vue': '',
+      'src/other/kd-tree/kd-tree.vue': '',
+    })
+    expect(kitResolver(root, ['src/components/kd-components', 'src/other'])(name)).toBe(join(root, file))
+  })
+
+  it.each([
+    ['a tag without a component', 'KdMissing'],
+    ['a name outside the kit', 'VanButton'],
+    ['a name that only starts like one', 'Kdpanel'],
+  ])('leaves %s to the other resolvers', (_case, name) => {
+    const root = folderOf({ 'src/components/kd-components/kd-panel/kd-panel.vue': '' })
+    expect(kitResolver(root)(name)).toBeUndefined()
+  })
+})
