@@ -3,7 +3,6 @@
 import { spawn } from 'node:child_process'
 import { fileURLToPath } from 'node:url'
 import { describe, expect, it } from 'vitest'
-import '../sim/test-client'
 
 // Three ports at the top of the range the port setting gives this machine's runs (the browser
 // tests' workers take the bottom of it), so two developers' runs never meet.

@@ -1,6 +1,26 @@
-// A small client of the stand-in for the tests: one call, the envelope back, and the sign-in the app does.
+// A small client of the stand-in for the tests: the stand-in of a test file, one call, the envelope
+// back, and the sign-in the app does.
 import forge from 'node-forge'
-import type { Sim } from './sim'
+import { afterAll, beforeAll, beforeEach } from 'vitest'
+import { startSim, type Sim, type SimOptions } from './sim'
+
+/**
+ * The stand-in of a test file, on free ports: started before the file's tests, back to its fixtures
+ * before each test, closed after them. The handle stands for the running stand-in.
+ */
+export function useSim(options: SimOptions = {}): Sim {
+  let running: Sim | undefined
+  beforeAll(async () => {
+    running = await startSim({ port: 0, mqttPort: 0, ...options })
+  })
+  afterAll(() => running?.close())
+  beforeEach(() => running?.services.reset())
+  const current = (): Sim => {
+    if (!running) throw new Error('the stand-in runs only inside the tests of the file')
+    return running
+  }
+  return new Proxy({} as Sim, { get: (_target, name) => Reflect.get(current(), name) })
+}
 
 export interface Envelope<T = unknown> {
   code: number

@@ -1,13 +1,8 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startSim, type Sim } from '../sim'
-import { call, demoToken } from '../test-client'
+import { describe, expect, it } from 'vitest'
+import { call, demoToken, useSim } from '../test-client'
 
-let sim: Sim
-beforeAll(async () => {
-  sim = await startSim({ port: 0, mqttPort: 0, appOrigins: ['http://127.0.0.1:5173'] })
-})
-afterAll(() => sim.close())
+const sim = useSim({ appOrigins: ['http://127.0.0.1:5173'] })
 
 describe('the session token', () => {
   it.each([
@@ -104,7 +99,6 @@ describe('the control surface', () => {
   })
 
   it('lists the requests the app sent, with passwords left out', async () => {
-    sim.services.reset()
     const token = await demoToken(sim)
     await call(sim, 'GET', '/base-user-permission/sso/logout', { token })
     const logins = await call<{ body: Record<string, unknown> }[]>(sim, 'GET', '/__sim/requests?path=/base-user-permission/sso/client/login')

@@ -1,16 +1,10 @@
 // @vitest-environment node
 import { generateKeyPairSync } from 'node:crypto'
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { startSim, type Sim } from '../sim'
-import { call, encryptPassword, signIn, type Envelope } from '../test-client'
+import { describe, expect, it, vi } from 'vitest'
+import { call, encryptPassword, type Envelope, signIn, useSim } from '../test-client'
 
-let sim: Sim
 let clock = Date.parse('2026-01-15T08:00:00Z')
-beforeAll(async () => {
-  sim = await startSim({ port: 0, mqttPort: 0, demoUser: 'tester', demoPassword: 'Ab#123456', now: () => clock })
-})
-afterAll(() => sim.close())
-beforeEach(() => sim.services.reset())
+const sim = useSim({ demoUser: 'tester', demoPassword: 'Ab#123456', now: () => clock })
 
 const login = (body: unknown) => call<string>(sim, 'POST', '/base-user-permission/sso/client/login', { body })
 

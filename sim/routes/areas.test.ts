@@ -1,16 +1,10 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startSim, type Sim } from '../sim'
-import { call, demoToken } from '../test-client'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { call, demoToken, useSim } from '../test-client'
 
-let sim: Sim
+const sim = useSim()
 let token: string
-beforeAll(async () => {
-  sim = await startSim({ port: 0, mqttPort: 0 })
-})
-afterAll(() => sim.close())
 beforeEach(async () => {
-  sim.services.reset()
   token = await demoToken(sim)
 })
 

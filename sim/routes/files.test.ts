@@ -1,13 +1,8 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startSim, type Sim } from '../sim'
-import { demoToken } from '../test-client'
+import { describe, expect, it } from 'vitest'
+import { demoToken, useSim } from '../test-client'
 
-let sim: Sim
-beforeAll(async () => {
-  sim = await startSim({ port: 0, mqttPort: 0 })
-})
-afterAll(() => sim.close())
+const sim = useSim()
 
 const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3])
 

@@ -1,18 +1,12 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { startSim, type Sim } from '../sim'
-import { call, demoToken, encryptPassword, signIn } from '../test-client'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { call, demoToken, encryptPassword, signIn, useSim } from '../test-client'
 
-let sim: Sim
-let token: string
 let clock = Date.parse('2026-06-15T08:00:00')
-beforeAll(async () => {
-  sim = await startSim({ port: 0, mqttPort: 0, demoUser: 'tester', demoPassword: 'Ab#123456', now: () => clock })
-})
-afterAll(() => sim.close())
+const sim = useSim({ demoUser: 'tester', demoPassword: 'Ab#123456', now: () => clock })
+let token: string
 beforeEach(async () => {
   clock = Date.parse('2026-06-15T08:00:00')
-  sim.services.reset()
   token = await demoToken(sim)
   vi.spyOn(console, 'log').mockImplementation(() => undefined)
 })

@@ -1,14 +1,8 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startSim, type Sim } from '../sim'
-import { call, demoToken, encryptPassword, signIn } from '../test-client'
+import { describe, expect, it } from 'vitest'
+import { call, demoToken, encryptPassword, signIn, useSim } from '../test-client'
 
-let sim: Sim
-beforeAll(async () => {
-  sim = await startSim({ port: 0, mqttPort: 0, demoUser: 'tester', demoPassword: 'Ab#123456' })
-})
-afterAll(() => sim.close())
-beforeEach(() => sim.services.reset())
+const sim = useSim({ demoUser: 'tester', demoPassword: 'Ab#123456' })
 
 const key = async () => (await call<{ publicKey: string }>(sim, 'GET', '/base-user-permission/security/public/key')).data.publicKey
 const lastCode = async (receivePath: string, purpose: string) =>

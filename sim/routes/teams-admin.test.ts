@@ -1,17 +1,11 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startSim, type Sim } from '../sim'
-import { call, demoToken, signIn } from '../test-client'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { call, demoToken, signIn, useSim } from '../test-client'
 
-let sim: Sim
+const sim = useSim()
 let demo: string
 let harbour: string
-beforeAll(async () => {
-  sim = await startSim({ port: 0, mqttPort: 0 })
-})
-afterAll(() => sim.close())
 beforeEach(async () => {
-  sim.services.reset()
   demo = await demoToken(sim)
   harbour = (await signIn(sim, sim.settings.demo2User, sim.settings.demo2Password)).data
 })
