@@ -88,6 +88,21 @@ describe('home page modules', () => {
     expect(w.find('[data-testid="load-failed"]').exists()).toBe(false)
   })
 
+  it('with no module from the cloud offers to set the home page up; not while loading, nor after a failed load', async () => {
+    modules([])
+    mountHome()
+    expect(w.find('[data-testid="home-empty"]').exists()).toBe(false)
+    await flushPromises()
+    await w.get('[data-testid="home-empty"]').trigger('click')
+    expect(push).toHaveBeenCalledWith('/pages/comAcs/custom/homepage')
+    w.unmount()
+
+    vi.mocked(getUserModule).mockRejectedValueOnce({ code: 500 })
+    mountHome()
+    await flushPromises()
+    expect(w.find('[data-testid="home-empty"]').exists()).toBe(false)
+  })
+
   it('on return with an unchanged list refreshes the first widget of each kind after 100 ms, never the visitor widget', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     modules([APP, VISIT, DEVICES, STAT, mod(7, 'device-list')])

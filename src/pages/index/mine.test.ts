@@ -95,6 +95,10 @@ describe('Mine, the account centre', () => {
     await flushPromises()
     expect(w.get('[data-testid="mine-name"]').text()).toBe('Renamed')
     expect(w.findComponent({ name: 'van-image' }).props('src')).toBe('https://cdn.example/a.png')
+    // a newly registered account has no name yet: its user name stands in
+    store.state.userInfo = { name: '', username: '13912345678' }
+    await flushPromises()
+    expect(w.get('[data-testid="mine-name"]').text()).toBe('13912345678')
   })
 
   it('without any user record offers the sign-in instead of the team row and the sign-out', async () => {
