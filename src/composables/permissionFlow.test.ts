@@ -2,7 +2,8 @@ import { flushPromises } from '@vue/test-utils'
 import { t } from '@/i18n'
 import { store } from '@/store'
 import { createFakeCamera, setCameraPlatform, type FakeCamera } from '@/platform/camera'
-import { createFakePermissions, setPermissionPlatform, type FakePermissions } from '@/platform/permissions'
+import Popup from '@/common/utils/popup'
+import { createFakePermissions, createWebPermissions, setPermissionPlatform, type FakePermissions } from '@/platform/permissions'
 import { usePermissionFlow } from './usePermissionFlow'
 
 const CAMERA = 'android.permission.CAMERA'
@@ -63,6 +64,18 @@ describe('on Android', () => {
     expect(flow.dialogs.denied.show).toBe(false)
     expect(permissions.settingsOpened).toBe(1)
   })
+})
+
+it('in a browser, which has no settings page, says where the setting is instead', async () => {
+  const toast = vi.spyOn(Popup, 'Toast')
+  setPermissionPlatform(createWebPermissions())
+  // a browser reads as iOS; the camera was refused in its site settings
+  store.commit('SET_IS_IOS', true)
+  camera.setAuthorization('camera', 'denied')
+  const flow = usePermissionFlow()
+  await expect(flow.ensure('camera')).resolves.toBe(false)
+  flow.confirmDenied()
+  expect(toast).toHaveBeenCalledWith({ title: t('app_settings_web_1'), duration: 3000 })
 })
 
 describe('on iOS', () => {

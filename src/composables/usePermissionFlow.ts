@@ -4,6 +4,7 @@
 import { reactive } from 'vue'
 import { t } from '@/i18n'
 import { store } from '@/store'
+import Popup from '@/common/utils/popup'
 import { getAndroidPermission, getIosPermission } from '@/common/utils/permission'
 import { cameraPlatform, type AccessAnswer, type AccessKind } from '@/platform/camera'
 import { platformName } from '@/platform/runtime'
@@ -109,7 +110,7 @@ export function usePermissionFlow(steps: () => PermissionSteps = stepsByStore): 
     cancelExplain: () => closeExplain(false),
     confirmDenied() {
       dialogs.denied.show = false
-      getIosPermission()
+      if (!getIosPermission()) Popup.Toast({ title: t('app_settings_web_1'), duration: 3000 })
     },
     cancelDenied() {
       dialogs.denied.show = false

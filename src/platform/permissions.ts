@@ -7,7 +7,8 @@ export type GrantState = 0 | -1
 
 export interface PermissionPlatform {
   checkAndroid(name: string): GrantState
-  openAppSettings(): void
+  /** Opens the app's page of the system settings; false where there is none (a browser). */
+  openAppSettings(): boolean
 }
 
 const ANDROID = 'android.permission.'
@@ -66,7 +67,7 @@ export function createWebPermissions(): PermissionPlatform {
       return states.get(browserName) === 'granted' ? 0 : -1
     },
     openAppSettings() {
-      console.info('permissions: the app settings page is not available on this platform')
+      return false
     },
   }
 }
@@ -88,6 +89,7 @@ export function createFakePermissions(granted: string[] = []): FakePermissions {
     checkAndroid: (name) => (grants.has(name) ? 0 : -1),
     openAppSettings: () => {
       fake.settingsOpened += 1
+      return true
     },
   }
   return fake

@@ -7,7 +7,10 @@ export function getAndroidPermission(name: string): GrantState {
   return permissionPlatform().checkAndroid(name)
 }
 
-/** Opens the app's page of the system settings (iOS: "app-settings:"); the argument is ignored. */
-export function getIosPermission(_ignored?: unknown): void {
-  permissionPlatform().openAppSettings()
+/**
+ * Opens the app's page of the system settings (iOS: "app-settings:"); the argument is ignored. False
+ * where the platform has no such page (a browser): the caller tells the user where the setting is.
+ */
+export function getIosPermission(_ignored?: unknown): boolean {
+  return permissionPlatform().openAppSettings()
 }

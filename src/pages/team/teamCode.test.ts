@@ -120,6 +120,19 @@ describe('the team code screen', () => {
   })
 })
 
+describe('scanning without a camera', () => {
+  it.each([
+    ['says why when there is no camera', 'not-supported', [t('app_scan_camera_1')]],
+    ['says nothing when the scan is cancelled', 'cancelled', []],
+  ] as const)('%s', async (_name, reason, shown) => {
+    const screen = await openScreen('/pages/team/teamCode', TeamCode)
+    scanner.answer({ ok: false, reason })
+    await screen.host.find('[data-testid="team-code-scan"]').trigger('click')
+    await screen.settle()
+    expect(toasts()).toEqual(shown)
+  })
+})
+
 describe('the choice screen', () => {
   it('opens the code screen with a scanned code, encoded in the query', async () => {
     const screen = await openScreen('/pages/team/addTeam', AddTeam)

@@ -16,8 +16,11 @@ export function useTeamScan(flow: PermissionFlow): { scanTeamCode(): Promise<str
     try {
       if (!(await flow.ensure('camera'))) return null
       const outcome = await scannerPlatform().scan({ cancelText: t('kd_com_popup_kd_com_popup_4') })
-      // a cancelled or failed scan changes nothing and says nothing
-      if (!outcome.ok) return null
+      // a cancelled or failed scan changes nothing and says nothing; without a camera the user is told why
+      if (!outcome.ok) {
+        if (outcome.reason === 'not-supported') Popup.Toast({ title: t('app_scan_camera_1'), duration: 3000 })
+        return null
+      }
       const code = readTeamQr(outcome.text)
       if (code === null) Popup.Toast({ icon: 'error', title: t('adddevice_164') })
       return code
