@@ -56,6 +56,7 @@ export async function startSim(options: SimOptions = {}): Promise<Sim> {
     http.listen(settings.port, '127.0.0.1', () => resolve())
   }).catch(async (error: unknown) => {
     await broker.close()
+    await loginKey.close()
     throw error
   })
   const url = `http://127.0.0.1:${(http.address() as AddressInfo).port}`
@@ -95,6 +96,7 @@ export async function startSim(options: SimOptions = {}): Promise<Sim> {
       http.closeAllConnections()
       await new Promise<void>((resolve) => http.close(() => resolve()))
       await broker.close()
+      await loginKey.close()
     },
   }
 }

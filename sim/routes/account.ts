@@ -15,8 +15,8 @@ const text = (value: unknown): string => (typeof value === 'string' ? value.trim
 export const accountRoutes = under('/base-user-permission', [
   open('GET', '/security/public/key', (ctx) => ({ publicKey: ctx.sim.loginKey.publicKey })),
 
-  open('POST', '/sso/client/login', (ctx) => {
-    const password = ctx.sim.loginKey.decrypt(ctx.input.password)
+  open('POST', '/sso/client/login', async (ctx) => {
+    const password = await ctx.sim.loginKey.decrypt(ctx.input.password)
     const user = ctx.state.users.find((u) => u.username === ctx.input.username)
     if (!user || user.password === undefined || password !== user.password) throw new CloudError(500, BAD_LOGIN)
     return startSession(ctx, user)

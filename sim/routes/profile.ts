@@ -109,9 +109,9 @@ export const profileRoutes = [
     }),
 
     // A changed password ends every session of the account, the one that changed it too.
-    api('PUT', '/user/pwd/update', (ctx) => {
-      const [oldPwd, newPwd, newPwdConfirm] = [ctx.input.oldPwd, ctx.input.newPwd, ctx.input.newPwdConfirm].map((c) =>
-        ctx.sim.loginKey.decrypt(c),
+    api('PUT', '/user/pwd/update', async (ctx) => {
+      const [oldPwd, newPwd, newPwdConfirm] = await Promise.all(
+        [ctx.input.oldPwd, ctx.input.newPwd, ctx.input.newPwdConfirm].map((c) => ctx.sim.loginKey.decrypt(c)),
       )
       if (oldPwd === null || newPwd === null || newPwdConfirm === null) throw new CloudError(500, BAD_INPUT)
       if (ctx.user.password === undefined || oldPwd !== ctx.user.password) throw new CloudError(500, WRONG_PASSWORD)

@@ -32,22 +32,21 @@ function duplicate(attrKey: 'username' | 'phone' | 'email'): CloudError {
 }
 
 /** Decrypts the password and its confirmation; both must be the same allowed text. */
-function newPassword(ctx: Ctx, password: unknown, confirmation: unknown): string {
-  const plain = ctx.sim.loginKey.decrypt(password)
-  const again = ctx.sim.loginKey.decrypt(confirmation)
+async function newPassword(ctx: Ctx, password: unknown, confirmation: unknown): Promise<string> {
+  const [plain, again] = await Promise.all([ctx.sim.loginKey.decrypt(password), ctx.sim.loginKey.decrypt(confirmation)])
   if (!passwordAllowed(plain)) throw new CloudError(500, BAD_PASSWORD)
   if (plain !== again) throw new CloudError(500, MISMATCH)
   return plain
 }
 
-function register(ctx: Ctx): null {
+async function register(ctx: Ctx): Promise<null> {
   const type = Number(ctx.input.registerType)
   const phone = text(ctx.input.phone)
   const email = text(ctx.input.email)
   const contact = type === 1 ? phone : type === 2 ? email : ''
   if (!contact) throw new CloudError(500, BAD_INPUT)
   if (!checkCode(ctx, contact, REGISTER_PURPOSE, ctx.input.verificationCode, true)) throw new CloudError(500, BAD_CODE)
-  const password = newPassword(ctx, ctx.input.password, ctx.input.password2)
+  const password = await newPassword(ctx, ctx.input.password, ctx.input.password2)
   const users = ctx.state.users
   // The account name the cloud gives a new account is the contact it registered with.
   if (users.some((u) => u.username === contact)) throw duplicate('username')
@@ -70,13 +69,13 @@ function register(ctx: Ctx): null {
   return null
 }
 
-function findPassword(ctx: Ctx): null {
+async function findPassword(ctx: Ctx): Promise<null> {
   const type = Number(ctx.input.retrieveType)
   const userInfo = text(ctx.input.userInfo)
   const user = ctx.state.users.find((u) => userInfo !== '' && (type === 1 ? u.phone : u.email) === userInfo)
   if (!user) throw new CloudError(500, NO_ACCOUNT)
   if (!checkCode(ctx, userInfo, 'findPwd', ctx.input.code, true)) throw new CloudError(500, BAD_CODE)
-  user.password = newPassword(ctx, ctx.input.password, ctx.input.newPwdConfirm)
+  user.password = await newPassword(ctx, ctx.input.password, ctx.input.newPwdConfirm)
   // A new password ends every session of the account.
   for (const [token, userId] of ctx.state.sessions) if (userId === user.id) ctx.state.sessions.delete(token)
   return null
