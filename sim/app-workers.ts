@@ -1,19 +1,23 @@
 // The app's push workers as Node worker threads, for the tests and the benchmark: the same scripts the app
 // runs as Web Workers, behind the same port.
+import { dirname, join } from 'node:path'
+import { fileURLToPath, pathToFileURL } from 'node:url'
 import { Worker } from 'node:worker_threads'
 import type { WorkerFactory, WorkerPort, WorkerScript } from '../src/common/utils/mqtt/workerPort'
 
-const scripts: Record<WorkerScript, URL> = {
-  connection: new URL('../src/common/utils/mqtt/connection.worker.ts', import.meta.url),
-  decrypt: new URL('../src/common/utils/mqtt/decrypt.worker.ts', import.meta.url),
+// Paths made without the global URL: under a browser-like test environment it is not Node's.
+const here = dirname(fileURLToPath(import.meta.url))
+const scripts: Record<WorkerScript, string> = {
+  connection: pathToFileURL(join(here, '../src/common/utils/mqtt/connection.worker.ts')).href,
+  decrypt: pathToFileURL(join(here, '../src/common/utils/mqtt/decrypt.worker.ts')).href,
 }
-const host = new URL('./worker-host.mjs', import.meta.url)
+const host = join(here, 'worker-host.mjs')
 
 /** Every worker started and not yet gone, so that a test can kill one. */
 export const liveWorkers = new Set<{ script: WorkerScript; thread: Worker }>()
 
 export const nodeWorkers: WorkerFactory = (script) => {
-  const thread = new Worker(host, { workerData: { script: scripts[script].href } })
+  const thread = new Worker(host, { workerData: { script: scripts[script] } })
   const entry = { script, thread }
   liveWorkers.add(entry)
   let ended = false

@@ -1,7 +1,11 @@
 import { nextTick } from 'vue'
 import { createStore, type Store } from 'vuex'
 import { createPushKey, seal } from '../../../sim/push-crypto'
+import { nodeWorkers } from '../../../sim/app-workers'
+import { useWorkerFactory } from '@/common/utils/mqtt/workerPort'
 import mqtt, { type MqttState } from './mqtt'
+
+useWorkerFactory(nodeWorkers)
 
 const fake = vi.hoisted(() => ({
   accountReply: undefined as unknown as () => Promise<unknown>,

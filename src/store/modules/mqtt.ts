@@ -57,7 +57,6 @@ type Context = ActionContext<MqttState, PushRootState>
 
 const loadSocket = () => import('@/common/utils/mqtt/MqttSocket')
 const loadPool = () => import('@/common/utils/mqtt/decryptPool')
-const loadCrypto = () => import('@/common/utils/encrypted/index')
 
 // A channel being set up: fetching the account, then connecting. Kept beside the state, per store, so that a
 // second start finds it and an end of the session can stop it before it lands in `ws`.
@@ -121,7 +120,17 @@ function renewed(value: unknown): unknown {
   return isRecord(value) ? { ...value } : value
 }
 
-async function fetchAccount(root: PushRootState): Promise<MqttAccount | undefined> {
+/** The channel's decryption pool, made when first needed; the account and every message are unsealed there. */
+async function poolOf(channel: Channel): Promise<DecryptPool> {
+  const { DecryptPool, poolSize } = await loadPool()
+  channel.pool ??= new DecryptPool(poolSize())
+  return channel.pool
+}
+
+// No MQTT topic is empty: the account's unsealing never waits behind a message's.
+const ACCOUNT_QUEUE = ''
+
+async function fetchAccount(root: PushRootState, channel: Channel): Promise<MqttAccount | undefined> {
   let envelope: PushEnvelope | undefined
   try {
     envelope = (await sessionWide(getMqttAccount)).data
@@ -129,14 +138,13 @@ async function fetchAccount(root: PushRootState): Promise<MqttAccount | undefine
     console.warn('mqtt: the push account request failed')
     return undefined
   }
-  const { decryptData2 } = await loadCrypto()
-  let account: MqttAccount | undefined
-  try {
-    account = asAccount(await decryptData2(envelope?.data ?? '', envelope?.timestamp ?? '', userIdOf(root) ?? ''))
-  } catch {
-    account = undefined
-  }
-  if (!account) console.warn('mqtt: the push account could not be decrypted')
+  const pool = await poolOf(channel)
+  const result = await new Promise<Decrypted>((resolve) =>
+    pool.add(ACCOUNT_QUEUE, JSON.stringify(envelope ?? null), String(userIdOf(root) ?? ''), resolve),
+  )
+  const account = result.ok ? asAccount(result.value) : undefined
+  // dropped: the session ended meanwhile, and nothing failed
+  if (!account && !('dropped' in result)) console.warn('mqtt: the push account could not be decrypted')
   return account
 }
 
@@ -255,7 +263,7 @@ const mqtt: Module<MqttState, PushRootState> = {
       const retrying = channel.tries > 0
       attempt.starting = (async () => {
         try {
-          const account = await fetchAccount(rootState)
+          const account = await fetchAccount(rootState, channel)
           if (attempt.cancelled) return
           if (!account) {
             // A first start stays closed until the next GetInfo; a start after a lost channel keeps trying.
@@ -380,10 +388,9 @@ const mqtt: Module<MqttState, PushRootState> = {
         if (ready.pool) decryptAll(messages, ready.pool)
         else early.push(...messages)
       })
-      const { DecryptPool, poolSize } = await loadPool()
+      const pool = await poolOf(channel)
       if (session !== channel.session) return first
-      channel.pool ??= new DecryptPool(poolSize())
-      ready.pool = channel.pool
+      ready.pool = pool
       decryptAll(early.splice(0), ready.pool)
       return first
     },

@@ -74,15 +74,13 @@ describe('DecryptPool', () => {
     expect(pool.backlog).toBe(0)
   })
 
-  it('after clear gives back nothing of what it held', () => {
+  it('on clear gives back what it held as dropped, and nothing more when the workers answer', () => {
     const pool = new DecryptPool(1)
-    const { out, add } = collect(pool)
-    add('t', 'm1')
-    add('t', 'm2')
-    add('t', 'm3')
+    const dropped: string[] = []
+    for (const text of ['m1', 'm2', 'm3']) pool.add('t', text, '42', (result) => dropped.push(`${text}:${JSON.stringify(result)}`))
     pool.clear()
     workers[0].answer('m1')
-    expect(out).toEqual([])
+    expect(dropped).toEqual(['m1', 'm2', 'm3'].map((text) => `${text}:{"ok":false,"dropped":true}`))
     expect(pool.backlog).toBe(0)
   })
 

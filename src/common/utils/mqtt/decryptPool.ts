@@ -27,7 +27,8 @@ export function poolSize(): number {
   return sizeOverride ?? poolSizeFor(globalThis.navigator?.hardwareConcurrency)
 }
 
-export type Decrypted = { ok: true; value: unknown } | { ok: false }
+/** `dropped`: the pool was cleared before the message was decrypted. */
+export type Decrypted = { ok: true; value: unknown } | { ok: false; dropped?: true }
 
 interface Job {
   id: number
@@ -65,11 +66,13 @@ export class DecryptPool {
     this.dispatch()
   }
 
-  /** Drops every message not yet given back; none of their answers will come. */
+  /** Gives every message not yet given back as dropped; the workers' answers for them count for nothing. */
   clear(): void {
+    const jobs = [...this.order.values()].flat()
     this.waiting.length = 0
     this.order.clear()
     for (const member of this.members) member.held.clear()
+    for (const job of jobs) job.done({ ok: false, dropped: true })
   }
 
   /** Stops every worker; the pool starts new ones when it is used again. */
