@@ -2,6 +2,7 @@
 import { CloudError, type Localized } from '../http/envelope'
 import { api, open, under } from '../http/router'
 import { currentTeam } from '../state'
+import { noteIdentityPass } from './commands'
 import { storeUpload } from './files'
 import { checkCode, sendCode, startSession } from './sessions'
 
@@ -30,9 +31,13 @@ export const accountRoutes = under('/base-user-permission', [
     return null
   }),
 
-  open('POST', '/captcha/number/check', (ctx) =>
-    checkCode(ctx, ctx.input.receivePath, text(ctx.input.purpose), ctx.input.captchaValue, false),
-  ),
+  open('POST', '/captcha/number/check', (ctx) => {
+    const purpose = text(ctx.input.purpose)
+    const passed = checkCode(ctx, ctx.input.receivePath, purpose, ctx.input.captchaValue, false)
+    // device commands that need a fresh code are let through for a while after it passed
+    if (passed && purpose === 'identityAuth') noteIdentityPass(ctx.state, String(ctx.input.receivePath), ctx.sim.now())
+    return passed
+  }),
 
   open('POST', '/sso/client/captcha/login', (ctx) => {
     const user = ctx.state.users.find((u) => u.phone === ctx.input.receivePath)

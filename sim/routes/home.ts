@@ -1,5 +1,5 @@
 // What the home page's widgets read besides the device list (sim/routes/devices.ts): the access-control
-// devices with search and filters, the door command, the dashboard's figures of the day, the visitors
+// devices with search and filters, the dashboard's figures of the day, the visitors
 // awaiting review and the newest app version.
 import seed from '../fixtures/home-widgets.json'
 import { CloudError, page, type Localized } from '../http/envelope'
@@ -13,8 +13,6 @@ interface HomeWorld {
 }
 
 const BAD: Localized = { zh: '参数错误', en: 'Invalid parameters' }
-const NO_DEVICE: Localized = { zh: '设备不存在', en: 'The device does not exist' }
-const DEVICE_OFFLINE: Localized = { zh: '设备离线', en: 'The device is offline' }
 
 // Kept per state object, so a reset of the stand-in (a new state) starts this afresh too.
 const worlds = new WeakMap<SimState, HomeWorld>()
@@ -28,7 +26,6 @@ function world(state: SimState): HomeWorld {
   return found
 }
 
-const text = (value: unknown) => (typeof value === 'string' ? value : '')
 
 function teamRecord<T>(table: Record<string, T>, ctx: UserCtx, fallback: T): T {
   const team = currentTeam(ctx.state, ctx.user)
@@ -56,14 +53,6 @@ export const homeRoutes = [
       violationCount: 0,
       visitorCount: 0,
     })),
-
-    /** A command for one of the team's devices; the stand-in keeps none, the request log shows it was sent. */
-    api('POST', '/device/opera/instruct', (ctx) => {
-      const device = devicesOf(ctx).find((d) => d.deviceId === String(ctx.input.deviceId ?? ''))
-      if (!device || !text(ctx.input.instructCode)) throw new CloudError(500, device ? BAD : NO_DEVICE)
-      if (device.deviceStatus !== '1') throw new CloudError(500, DEVICE_OFFLINE)
-      return null
-    }),
 
     api('GET', '/visitor/unaudited/num', (ctx) => teamRecord(seed.unauditedVisitors as Record<string, number>, ctx, 0)),
   ]),

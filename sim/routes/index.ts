@@ -1,6 +1,7 @@
 // Every endpoint of the stand-in, one table per service or topic.
 import type { Route } from '../http/router'
 import { accountRoutes } from './account'
+import { commandRoutes } from './commands'
 import { agreementRoutes } from './agreement'
 import { controlRoutes } from './control'
 import { deviceRoutes } from './devices'
@@ -21,6 +22,7 @@ export const routes: Route[] = [
   ...teamsAdminRoutes,
   ...homeRoutes,
   ...deviceRoutes,
+  ...commandRoutes,
   ...stationRoutes,
   ...messageRoutes,
   ...pushRoutes,

@@ -57,6 +57,19 @@ export interface CurrentTeam {
   adminId: Id
 }
 
+/** One command the cloud offers for a device, drawn as a tile. */
+export interface CommandTile {
+  /** Its entry in the cloud's command catalogue: 114 is the restart tile, 122 clears invalid personnel. */
+  id: number | ''
+  name: string
+  /** Shown when set, else `icon`. */
+  appIcon?: string | null
+  icon?: string | null
+  /** The instruct code the command sends. */
+  param: string
+  [field: string]: unknown
+}
+
 /** The signed-in user (store `userInfo`). */
 export interface UserInfo {
   id: Id

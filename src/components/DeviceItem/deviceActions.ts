@@ -3,6 +3,7 @@
 import type { ScreenUrl } from '@/platform/screens'
 import { buildUrl } from '@/platform/screens'
 import type { DeviceRecord, Id } from '@/common/types'
+import { INSTRUCT_CODES } from '@/common/instructCodes'
 
 export type CardDevice = Partial<DeviceRecord>
 
@@ -10,7 +11,7 @@ export const DETAIL_PERMISSION = 'device:detail:view'
 
 /** Channel devices open in the forward direction ("11"); any other device opens its door ("4"). */
 export function instructCodeFor(device: CardDevice): '4' | '11' {
-  return String(device.deviceType) === '3' ? '11' : '4'
+  return String(device.deviceType) === '3' ? INSTRUCT_CODES.CHANNEL_OPEN : INSTRUCT_CODES.OPEN
 }
 
 export function hasId(id: Id | undefined | null): id is Id {

@@ -1,11 +1,5 @@
 // Bodies and replies of the access-control device endpoints.
-import type { DeviceRecord, Id, NumericCode, PageQuery } from '@/common/types'
-
-/** A command the detail screen offers. */
-export interface Instruction {
-  instructCode: string
-  [field: string]: unknown
-}
+import type { CommandTile, DeviceRecord, Id, NumericCode, PageQuery } from '@/common/types'
 
 export interface DeviceDetailQuery {
   deviceId: Id
@@ -15,7 +9,7 @@ export interface DeviceDetailQuery {
 
 export interface DeviceDetail {
   deviceInfo: DeviceRecord
-  instructDataList: Instruction[]
+  instructDataList: CommandTile[]
   personDeviceNum: number
   trafficRuleNum: number
 }
@@ -26,9 +20,14 @@ export interface InstructCommand {
   instructCode: string
 }
 
-/** The team's settings; `deviceReset` "1": resetting a device needs a fresh SMS code. */
+/**
+ * The team's settings. A flag "1" makes its command need a fresh SMS code: `deviceReset` factory reset,
+ * `devicePersonReset` personnel reset, `devicePersonClear` personnel clearance.
+ */
 export interface SystemSettings {
   deviceReset?: string
+  devicePersonReset?: string
+  devicePersonClear?: string
   /** Default validity of a new person: "1" years, "2" months, "3" days. */
   validUnit?: '1' | '2' | '3'
   validSize?: number | string

@@ -48,8 +48,10 @@ export interface DeviceActivation {
   snList: string[]
   /** The device password digest. */
   password: string
+  /** "posix/Etc/GMT+8" for UTC+8. */
   timeZone: string
-  timeZoneDst: unknown
+  /** The phone's time-zone database name. */
+  timeZoneDst: string
   /** 3 when the app language is "en", else 1. */
   deviceLanguage: 1 | 3
 }

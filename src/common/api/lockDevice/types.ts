@@ -10,11 +10,6 @@ export interface SmartLock {
   [field: string]: unknown
 }
 
-export interface LockCommandEntry {
-  instructCode: string
-  [field: string]: unknown
-}
-
 export interface LockCommand {
   deviceIds: Id[]
   instructCode: string

@@ -10,11 +10,6 @@ export interface VehicleChannel {
   [field: string]: unknown
 }
 
-export interface CommandEntry {
-  instructCode: string
-  [field: string]: unknown
-}
-
 export interface ChannelCommand {
   deviceIds: Id[]
   instructCode: string
