@@ -7,7 +7,6 @@ export type Id = number | string
 export type NumericCode<N extends number> = N | `${N}`
 
 /** The two interface languages; "zh" applies when nothing is stored under `Language-app`. */
-export type LangCode = 'zh' | 'en'
 
 /** A button permission, module:feature:action ("device:detail:cmd"); "*:*:*" grants all. */
 export type PermissionCode = string

@@ -5,6 +5,10 @@ export type Lang = 'zh' | 'en'
 
 export const LANGS: readonly Lang[] = ['zh', 'en']
 
+export function isLang(value: unknown): value is Lang {
+  return (LANGS as readonly unknown[]).includes(value)
+}
+
 /** Storage key of the current language code, a plain text "zh" or "en"; written by `changeLang` only. */
 export const LANG_STORAGE_KEY = 'Language-app'
 

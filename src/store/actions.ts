@@ -1,5 +1,6 @@
 // The root actions: the user's details with team and permissions, the public key, the local end of a
 // session, the unread counts.
+import { isRecord } from '@/common/utils/isRecord'
 import type { ActionContext, ActionTree } from 'vuex'
 import { getPortalInfo, getPublicKeyApi, getUserInfoApi } from '@/common/api/user/user'
 import { getBtnLevelPermission } from '@/common/api/cmpTeam/team'
@@ -13,10 +14,6 @@ import { removeItem } from '@/platform/storage'
 import type { RootState } from './state'
 
 type Context = ActionContext<RootState, RootState>
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
 
 /** The push channel is connected now: one that is reconnecting or waiting to try again is started afresh. */
 function pushConnected(state: RootState): boolean {

@@ -2,6 +2,7 @@
 // the headers, the query, refuses a call identical to one still running, registers the call so that
 // navigation can abort it, and turns the reply's result code into the promise, toast, sign-in or team
 // event that the code calls for.
+import type { Wrapper } from './endpoint'
 import { SIGN_IN } from '@/common/paths'
 import { closeSlot, showLoadingSlot, showMessageToast, type ToastSlot } from '@/common/utils/toast-slot'
 import 'vant/es/style/base.css'
@@ -21,7 +22,6 @@ import { getItem, removeItem } from '@/platform/storage'
 
 export { tansParams }
 
-export type Wrapper = <T = unknown>(options: RequestOptions) => Promise<ApiResponse<T>>
 
 export const DUPLICATE_REQUEST = '重复请求'
 export const ABORTED = 'request:fail abort'

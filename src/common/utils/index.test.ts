@@ -10,7 +10,7 @@ import {
   transformPersonData2,
   type DeviceTreeInput,
 } from './index'
-import { transformData as transformOrganize } from './organize'
+import { organizePickerTree as transformOrganize } from './organize'
 
 describe('tansParams', () => {
   it.each([

@@ -12,13 +12,13 @@ export interface OrganizePickerNode {
   children: OrganizePickerNode[]
 }
 
-export function transformData(list: OrganizeInput[], parentName = ''): OrganizePickerNode[] {
+export function organizePickerTree(list: OrganizeInput[], parentName = ''): OrganizePickerNode[] {
   return list.map((org) => ({
     id: org.organizeId,
     name: org.organizeName,
     parentName,
     isOrganize: true,
     isDefault: org.isDefault,
-    children: transformData(org.organizeTreeVoList ?? [], org.organizeName),
+    children: organizePickerTree(org.organizeTreeVoList ?? [], org.organizeName),
   }))
 }

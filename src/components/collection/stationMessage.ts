@@ -1,16 +1,13 @@
 // The latest pushed station message, told apart by its id. Every filing of a push replaces the whole
 // push map with a copy, so the entry arrives as a new object after a push of any business code; only a
 // message with another id is news.
+import { isRecord } from '@/common/utils/isRecord'
 import { watch } from 'vue'
 import { store, type RootState } from '@/store'
 import type { MqttState } from '@/store/modules/mqtt'
 import type { DeviceRecord, StationMessage } from '@/common/types'
 
 export type PushedMessage = Partial<StationMessage>
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
 
 function latest(): PushedMessage | undefined {
   // the push module's state is not part of the root state's type

@@ -1,10 +1,10 @@
 // The language rows of the account centre and the row in force, from the stored language code.
-import type { LangCode } from '@/common/types'
+import type { Lang } from '@/i18n'
 
 export type LanguageRow = {
   /** The same in both languages: each language is named in itself. */
   label: string
-  value: LangCode
+  value: Lang
 }
 
 export const LANGUAGE_LIST: readonly LanguageRow[] = [
@@ -15,8 +15,4 @@ export const LANGUAGE_LIST: readonly LanguageRow[] = [
 /** "en" stored means English; anything else, nothing included, means Chinese. */
 export function languageInForce(stored: string | null): LanguageRow {
   return stored === 'en' ? LANGUAGE_LIST[1] : LANGUAGE_LIST[0]
-}
-
-export function isLangCode(value: unknown): value is LangCode {
-  return value === 'zh' || value === 'en'
 }

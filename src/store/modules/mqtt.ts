@@ -1,6 +1,7 @@
 // The push channel: the broker connection, the user's six topics, and the last payload per business code.
 // The connection and the decryption run in workers; the main thread only checks and files the decrypted
 // records, one task each, so that screens keep drawing through a burst.
+import { isRecord } from '@/common/utils/isRecord'
 import { markRaw } from 'vue'
 import type { ActionContext, Module } from 'vuex'
 import config from '@/common/utils/config'
@@ -98,10 +99,6 @@ function userIdOf(root: PushRootState): Id | undefined {
 function isCurrentTeam(data: unknown, root: PushRootState): boolean {
   const current = root.userInfo?.team?.id
   return isRecord(data) && current !== undefined && current !== null && current !== '' && String(data.teamId) === String(current)
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
 function asAccount(value: unknown): MqttAccount | undefined {

@@ -1,7 +1,8 @@
 // Account service: sign-in and sign-out, verification codes, passwords, the account's profile.
 import { userRequest } from '@/common/api/request'
 import { bareEndpoint, endpoint, NO_TOKEN, path, send } from '@/common/api/endpoint'
-import type { Id, LangCode, UserInfo } from '@/common/types'
+import type { Id, UserInfo } from '@/common/types'
+import type { Lang } from '@/i18n/lang'
 import type {
   AccountDetail,
   CaptchaCheck,
@@ -40,7 +41,7 @@ export const updateEmail = endpoint<EmailChange>(userRequest, 'put', '/app/user/
 export const updateUserAvatar = endpoint<{ url: string }>(userRequest, 'put', '/app/user/update/avatar')
 
 /** The language travels in the query and in the body. */
-export const setLanguage = (language: LangCode) =>
+export const setLanguage = (language: Lang) =>
   send(userRequest, 'post', path`/user/language/set?language=${language}`, { language })
 
 /** The body is a list holding the user's id. */

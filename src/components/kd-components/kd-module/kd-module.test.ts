@@ -146,8 +146,8 @@ describe('kdModule: the switch on confirm', () => {
   beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }))
   afterEach(() => vi.useRealTimers())
 
-  it('makes the first active team current and relaunches the home shell 1000 ms after the switch', async () => {
-    api.getUserTeams.mockResolvedValue({ code: 200, msg: '', data: [{ id: 5 }, { id: 6 }] })
+  it('makes the first team the user can work in current (past one still reviewing the request) and relaunches the home shell 1000 ms after the switch', async () => {
+    api.getUserTeams.mockResolvedValue({ code: 200, msg: '', data: [{ id: 4, status: 1, toBeAudit: true }, { id: 5, status: 1 }, { id: 6, status: 1 }] })
     api.changeTeamApi.mockResolvedValue({ code: 200, msg: '', data: null })
     const m = watcher()
     await file('kickOutTeam', { teamId: 12, teamName: 'A' })
@@ -182,7 +182,7 @@ describe('kdModule: the switch on confirm', () => {
     [
       'the switch',
       () => {
-        api.getUserTeams.mockResolvedValue({ code: 200, msg: '', data: [{ id: 5 }] })
+        api.getUserTeams.mockResolvedValue({ code: 200, msg: '', data: [{ id: 5, status: 1 }] })
         api.changeTeamApi.mockRejectedValue({ code: 500 })
       },
     ],

@@ -1,5 +1,6 @@
 // When the version dialog shows, and whether it can be put off. The cloud decides whether a newer
 // version exists; the app compares no version numbers itself.
+import { isRecord } from '@/common/utils/isRecord'
 import { getJSON, setJSON } from '@/platform/storage'
 import type { VersionRecord } from '@/common/api/cmpVersion/types'
 
@@ -44,7 +45,7 @@ export function shouldShow(offer: VersionOffer, putOff: PutOff, { type, now }: O
 /** The offer last put off; an empty record before the first put-off. */
 export function readPutOff(): PutOff {
   const kept = getJSON<unknown>(PUT_OFF_KEY)
-  return typeof kept === 'object' && kept !== null && !Array.isArray(kept) ? (kept as PutOff) : {}
+  return isRecord(kept) ? (kept as PutOff) : {}
 }
 
 export function writePutOff(offer: VersionOffer, time: number, updateShowNum: number): void {

@@ -1,5 +1,6 @@
 // The rules of the home-module screen: which modules are shown and which can be added, and what is saved.
-import type { HomeModule, LangCode } from '@/common/types'
+import type { HomeModule } from '@/common/types'
+import type { Lang } from '@/i18n'
 import type { UserModuleUpdate } from '@/common/api/cmpTeam/types'
 
 /** A module with its place: on the home page (or added in this visit), or addable. */
@@ -22,7 +23,7 @@ export function afterReorder(list: HomeModule[], previous: ListedModule[]): List
   return componentListOf(list, removed)
 }
 
-export function moduleName(module: HomeModule, lang: LangCode | string): string {
+export function moduleName(module: HomeModule, lang: Lang | string): string {
   return lang === 'zh' ? module.moduleName : module.moduleNameEn
 }
 
