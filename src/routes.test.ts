@@ -34,13 +34,15 @@ describe('route table', () => {
     ])
   })
 
+  // Every screen's module graph is transformed here, so the rows load side by side and the test gets
+  // the time that a table of some 150 screens needs on a busy machine.
   it('opens a screen component for every row: its page file, else the placeholder', async () => {
-    for (const route of routes) {
-      const { default: screen } = (await route.load()) as { default: unknown }
-      expect(screen, route.path).toBeTypeOf('object')
-      expect(screen === RoutePlaceholder, route.path).toBe(!hasScreen(route.path))
-    }
-  })
+    const screens = await Promise.all(routes.map(async (route) => ((await route.load()) as { default: unknown }).default))
+    routes.forEach((route, i) => {
+      expect(screens[i], route.path).toBeTypeOf('object')
+      expect(screens[i] === RoutePlaceholder, route.path).toBe(!hasScreen(route.path))
+    })
+  }, 120_000)
 
   // A screen's own parts (components, not routes) sit in a parts/ folder beside it, so a .vue file
   // anywhere else under pages/ is a screen, and a file put in the wrong place shows up here.
