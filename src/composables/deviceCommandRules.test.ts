@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { SystemSettings } from '@/common/api/acsDevice/types'
-import { codeProblem, commandStep, isOffline } from './deviceCommandRules'
+import { VEHICLE_CONFIRMED_TILES, codeProblem, commandStep, isOffline } from './deviceCommandRules'
 
 describe('commandStep', () => {
   const on = { deviceReset: '1', devicePersonReset: '1', devicePersonClear: '1' }
@@ -21,9 +21,9 @@ describe('commandStep', () => {
     expect(commandStep({ id, param }, settings)).toEqual(step)
   })
 
-  it('asks the confirmations a platform names instead', () => {
-    const vehicle = { 114: 'devicedetail_224', 56: 'devicedetail_224', 122: 'devicedetail_225' }
-    expect(commandStep({ id: 56, param: '1' }, {}, vehicle)).toEqual({ kind: 'confirm', title: 'devicedetail_224' })
+  it('asks a vehicle channel to confirm its restart tile 56 too, and only there', () => {
+    expect(commandStep({ id: 56, param: '1' }, {}, VEHICLE_CONFIRMED_TILES)).toEqual({ kind: 'confirm', title: 'devicedetail_224' })
+    expect(commandStep({ id: 122, param: '9' }, {}, VEHICLE_CONFIRMED_TILES)).toEqual({ kind: 'confirm', title: 'devicedetail_225' })
     expect(commandStep({ id: 56, param: '1' }, {})).toEqual({ kind: 'send' })
   })
 })

@@ -15,6 +15,9 @@ const GUARDED: Record<string, { flag: keyof SystemSettings; title: string }> = {
 /** Tile id → the title of the confirmation it asks for: restart and clearing invalid personnel. */
 export const CONFIRMED_TILES: Readonly<Record<number, string>> = { 114: 'devicedetail_224', 122: 'devicedetail_225' }
 
+/** A vehicle channel's restart tile may also be 56. */
+export const VEHICLE_CONFIRMED_TILES: Readonly<Record<number, string>> = { ...CONFIRMED_TILES, 56: 'devicedetail_224' }
+
 /** The first matching row decides: a guarded code, then a tile that confirms, else the command goes at once. */
 export function commandStep(tile: Pick<CommandTile, 'id' | 'param'>, settings: SystemSettings, confirmed = CONFIRMED_TILES): CommandStep {
   const guarded = Object.hasOwn(GUARDED, tile.param) ? GUARDED[tile.param] : undefined

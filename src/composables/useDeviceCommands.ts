@@ -22,9 +22,12 @@ export interface DeviceCommandOptions {
   unbind: () => Promise<unknown>
   /** Whether the offline refusal, the settings fetch and the SMS step run (all but the smart lock). */
   checks?: boolean
-  /** Tile id → confirmation title. */
+  /** Tile id → confirmation title: `CONFIRMED_TILES` by default, `VEHICLE_CONFIRMED_TILES` for a vehicle channel. */
   confirmTiles?: Readonly<Record<number, string>>
-  /** A confirmation title every tile asks (the smart lock), in place of the decision table. */
+  /**
+   * A confirmation title every tile asks in place of the decision table: the smart lock runs with
+   * `{ checks: false, confirmEvery: 'lock-15' }`.
+   */
   confirmEvery?: string
 }
 
