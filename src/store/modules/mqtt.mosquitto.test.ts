@@ -10,9 +10,12 @@ import { liveWorkers, nodeWorkers } from '../../../sim/app-workers'
 import { Mosquitto, type MosquittoLogin } from '../../../sim/mosquitto'
 import { until } from '../../../sim/test-support'
 import { useWorkerFactory } from '@/common/utils/mqtt/workerPort'
+import { usePoolSize } from '@/common/utils/mqtt/decryptPool'
 import mqtt, { type MqttState } from './mqtt'
 
 useWorkerFactory(nodeWorkers)
+// a pool of several workers, as on a phone, whatever this machine reports
+usePoolSize(4)
 
 const USER = '42'
 const cloud = vi.hoisted(() => ({
