@@ -240,6 +240,25 @@ describe('push channel against a broker', () => {
     }
   })
 
+  it('says once, and refuses nothing, when the connection closes before the broker answers the subscriptions', async () => {
+    const silent = await startBroker({ port: 0, hooks: { authenticate, authorizeSubscribe: () => undefined } })
+    cloud.hostMqttUrl = silent.url
+    const from = logged.length
+    const lines = (part: string) => logged.slice(from).filter((line) => line.includes(part))
+    try {
+      await signIn(store, '42')
+      await until(() => silent.aedes.connectedClients === 1)
+      await silent.close()
+      await until(() => lines('closed before the broker answered').length > 0)
+      await new Promise((resolve) => setTimeout(resolve, 100))
+      expect(lines('closed before the broker answered')).toHaveLength(1)
+      expect(lines('subscription refused')).toEqual([])
+    } finally {
+      await store.dispatch('mqtt/closeMqtt')
+      cloud.hostMqttUrl = broker.url
+    }
+  })
+
   it('reconnects after a broker restart and receives on all six topics again', async () => {
     await signIn(store, '42')
     await until(() => broker.subscriptions.length === 6)
