@@ -15,6 +15,12 @@ export interface SimSettings {
   demo2Password: string
   /** A folder served at "/" beside the API (the production build for the browser tests). */
   staticDir?: string
+  /** A session unused this long ends (minutes). */
+  sessionIdleMinutes: number
+  /** Wrong passwords in a row after which an account's password sign-in is refused for a while. */
+  loginMaxFailures: number
+  /** How long that refusal lasts (minutes). */
+  loginLockMinutes: number
 }
 
 export const DEFAULT_SETTINGS: SimSettings = {
@@ -25,12 +31,22 @@ export const DEFAULT_SETTINGS: SimSettings = {
   demoPassword: 'Keldro#2026',
   demo2User: 'demo2',
   demo2Password: 'Keldro#2026',
+  sessionIdleMinutes: 30,
+  loginMaxFailures: 5,
+  loginLockMinutes: 15,
 }
 
 function port(text: string | undefined, fallback: number, name: string): number {
   if (text === undefined || text === '') return fallback
   const value = Number(text)
   if (!Number.isInteger(value) || value < 0 || value > 65535) throw new Error(`${name} is not a port: ${text}`)
+  return value
+}
+
+function count(text: string | undefined, fallback: number, name: string): number {
+  if (text === undefined || text === '') return fallback
+  const value = Number(text)
+  if (!Number.isInteger(value) || value < 1) throw new Error(`${name} is not a whole number above 0: ${text}`)
   return value
 }
 
@@ -45,5 +61,8 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): SimSettings 
     demo2User: env.SIM_DEMO2_USER || DEFAULT_SETTINGS.demo2User,
     demo2Password: env.SIM_DEMO2_PASSWORD || DEFAULT_SETTINGS.demo2Password,
     staticDir: env.SIM_STATIC_DIR || undefined,
+    sessionIdleMinutes: count(env.SIM_SESSION_IDLE_MINUTES, DEFAULT_SETTINGS.sessionIdleMinutes, 'SIM_SESSION_IDLE_MINUTES'),
+    loginMaxFailures: count(env.SIM_LOGIN_MAX_FAILURES, DEFAULT_SETTINGS.loginMaxFailures, 'SIM_LOGIN_MAX_FAILURES'),
+    loginLockMinutes: count(env.SIM_LOGIN_LOCK_MINUTES, DEFAULT_SETTINGS.loginLockMinutes, 'SIM_LOGIN_LOCK_MINUTES'),
   }
 }

@@ -126,6 +126,10 @@ export interface SimState {
   messages: SimMessage[]
   /** Session token → user id. */
   sessions: Map<string, string>
+  /** Session token → when it was last used (ms); idle sessions end. */
+  sessionSeen: Map<string, number>
+  /** User name → wrong passwords in a row, and until when password sign-in is refused. */
+  loginFailures: Map<string, { count: number; lockedUntil: number }>
   smsCodes: SmsCode[]
   /** When set, every SMS code sent is this one (for tests that type a known code). */
   fixedSmsCode: string | null
@@ -155,6 +159,8 @@ export function createState(settings: Pick<SimSettings, 'demoUser' | 'demoPasswo
     userApps: Object.fromEntries(users.map((u) => [u.id, [...home.userApps]])),
     messages: fixture<SimMessage[]>('messages'),
     sessions: new Map(),
+    sessionSeen: new Map(),
+    loginFailures: new Map(),
     smsCodes: [],
     fixedSmsCode: null,
     files: new Map(),

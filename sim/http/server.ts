@@ -5,6 +5,7 @@ import { readBody } from './body'
 import { CloudError, EnvelopeReply, localize, OK, RawReply, TEXTS, type Envelope, type Lang } from './envelope'
 import { matchRoute, type Method, type Route, type Services, type Session } from './router'
 import { serveStatic } from './static'
+import { sessionUser } from '../routes/sessions'
 
 const CONTROL = '/__sim/'
 const ALLOWED_HEADERS = 'Satoken, Language, X-Requested-With, Content-Type'
@@ -46,7 +47,7 @@ export function createHandler(sim: Services, routes: Route[]) {
 
   function session(req: IncomingMessage): Session | null {
     const token = header(req, 'satoken')
-    const userId = token ? sim.state.sessions.get(token) : undefined
+    const userId = token ? sessionUser(sim, token) : undefined
     const user = userId ? sim.state.users.find((u) => u.id === userId) : undefined
     return user ? { user, token } : null
   }

@@ -127,3 +127,50 @@ describe('the account', () => {
     })
   })
 })
+
+describe('refusing password sign-in after wrong passwords in a row', () => {
+  const wrong = async (username: string, times: number) => {
+    let reply: Envelope<string> | undefined
+    for (let i = 0; i < times; i++) reply = await signIn(sim, username, 'Wrong#000')
+    return reply
+  }
+
+  it.each(['tester', 'nobody'])('refuses "%s" for 15 minutes after the fifth, the right password too, with the time left', async (username) => {
+    expect((await wrong(username, 4))?.msg).toBe('用户名或密码错误')
+    expect((await wrong(username, 1))?.msg).toBe('密码错误次数过多，请15分钟后再试')
+    clock += 10 * 60_000
+    expect((await signIn(sim, username, 'Ab#123456')).msg).toBe('密码错误次数过多，请5分钟后再试')
+    clock += 5 * 60_000
+    const reply = await signIn(sim, username, 'Ab#123456')
+    expect(reply.code === 200).toBe(username === 'tester')
+  })
+
+  it('counts only wrong passwords in a row: a sign-in in between starts the count again', async () => {
+    await wrong('tester', 4)
+    expect((await signIn(sim, 'tester', 'Ab#123456')).code).toBe(200)
+    expect((await wrong('tester', 4))?.msg).toBe('用户名或密码错误')
+    expect((await signIn(sim, 'tester', 'Ab#123456')).code).toBe(200)
+  })
+})
+
+describe('idle sessions', () => {
+  const detail = (token: string) => call(sim, 'GET', '/base-user-permission/user/detail/token', { token })
+
+  it('end after 30 minutes without a call; each call keeps a session alive', async () => {
+    const token = (await signIn(sim, 'tester', 'Ab#123456')).data
+    for (const idle of [29, 30]) {
+      clock += idle * 60_000
+      expect((await detail(token)).code).toBe(200)
+    }
+    clock += 31 * 60_000
+    expect((await detail(token)).code).toBe(401)
+    expect(sim.state.sessions.has(token)).toBe(false)
+  })
+
+  it('are cleared when a new session starts, so that they do not pile up', async () => {
+    await signIn(sim, 'tester', 'Ab#123456')
+    clock += 31 * 60_000
+    await signIn(sim, 'tester', 'Ab#123456')
+    expect(sim.state.sessions.size).toBe(1)
+  })
+})

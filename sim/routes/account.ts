@@ -11,15 +11,36 @@ const BAD_CODE: Localized = { zh: '验证码错误或已过期', en: 'The verifi
 const NO_ACCOUNT: Localized = { zh: '该手机号未注册', en: 'No account uses this mobile number' }
 const BAD_INPUT: Localized = { zh: '参数错误', en: 'Invalid parameters' }
 
+const locked = (minutes: number): Localized => ({
+  zh: `密码错误次数过多，请${minutes}分钟后再试`,
+  en: `Too many wrong passwords. Please try again in ${minutes} minute${minutes === 1 ? '' : 's'}`,
+})
+
 const text = (value: unknown): string => (typeof value === 'string' ? value.trim() : '')
 
 export const accountRoutes = under('/base-user-permission', [
   open('GET', '/security/public/key', (ctx) => ({ publicKey: ctx.sim.loginKey.publicKey })),
 
+  // After too many wrong passwords in a row the name is refused for a while, known or not (so the
+  // refusal tells nobody which names exist), and the right password then waits too.
   open('POST', '/sso/client/login', async (ctx) => {
+    const username = text(ctx.input.username)
+    const failures = ctx.state.loginFailures
+    const lockedFor = (failures.get(username)?.lockedUntil ?? 0) - ctx.sim.now()
+    if (lockedFor > 0) throw new CloudError(500, locked(Math.ceil(lockedFor / 60_000)))
     const password = await ctx.sim.loginKey.decrypt(ctx.input.password)
     const user = ctx.state.users.find((u) => u.username === ctx.input.username)
-    if (!user || user.password === undefined || password !== user.password) throw new CloudError(500, BAD_LOGIN)
+    if (!user || user.password === undefined || password !== user.password) {
+      const count = (failures.get(username)?.count ?? 0) + 1
+      const { loginMaxFailures, loginLockMinutes } = ctx.sim.settings
+      if (count < loginMaxFailures) {
+        failures.set(username, { count, lockedUntil: 0 })
+        throw new CloudError(500, BAD_LOGIN)
+      }
+      failures.set(username, { count: 0, lockedUntil: ctx.sim.now() + loginLockMinutes * 60_000 })
+      throw new CloudError(500, locked(loginLockMinutes))
+    }
+    failures.delete(username)
     return startSession(ctx, user)
   }),
 

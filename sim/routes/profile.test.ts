@@ -52,6 +52,8 @@ describe('the account name', () => {
     expect(await detail()).toMatchObject({ username: 'tester2026', lastUsernameUpdateTime: '2026-06-15 08:00:00' })
     expect((await put('/app/user/update/username', { username: 'again2026' })).code).not.toBe(200)
     clock = Date.parse('2027-01-02T08:00:00')
+    // half a year idle ended the session
+    token = (await signIn(sim, 'tester2026', 'Ab#123456')).data
     expect((await put('/app/user/update/username', { username: 'again2027' })).code).toBe(200)
   })
 
