@@ -3,6 +3,7 @@ import Popup from '@/common/utils/popup'
 import { store } from '@/store'
 import { createFakeCamera, setCameraPlatform, type FakeCamera } from '@/platform/camera'
 import { createFakePermissions, setPermissionPlatform } from '@/platform/permissions'
+import { ok } from '@/testing/cloud'
 import { closeScreens, openScreen, type OpenedScreen } from '@/testing/screens'
 import ChangeLogo from './changeLogo.vue'
 
@@ -11,7 +12,6 @@ vi.mock('@/common/api/cmpTeam/team', () => api)
 const upload = vi.hoisted(() => vi.fn())
 vi.mock('@/common/api/request', async (original) => ({ ...(await original<object>()), sendUploadFile: upload }))
 
-const ok = (data: unknown = null) => ({ code: 200, msg: '', data })
 const LOGO = 'http://127.0.0.1/oss/1/logo.png'
 let camera: FakeCamera
 

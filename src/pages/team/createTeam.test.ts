@@ -2,6 +2,7 @@ import type { ScreenUrl } from '@/platform/screens'
 import { t } from '@/i18n'
 import Popup from '@/common/utils/popup'
 import { store } from '@/store'
+import { ok } from '@/testing/cloud'
 import { closeScreens, openScreen, type OpenedScreen } from '@/testing/screens'
 import CreateTeam from './createTeam.vue'
 import TeamName from './teamName.vue'
@@ -9,7 +10,6 @@ import TeamName from './teamName.vue'
 const api = vi.hoisted(() => ({ addTeam: vi.fn(), changeTeamApi: vi.fn(), updateTeamName: vi.fn(), getUserTeams: vi.fn() }))
 vi.mock('@/common/api/cmpTeam/team', () => api)
 
-const ok = (data: unknown = null) => ({ code: 200, msg: '', data })
 let dispatch: ReturnType<typeof vi.spyOn>
 
 beforeEach(() => {

@@ -1,6 +1,7 @@
 import { t } from '@/i18n'
 import Popup from '@/common/utils/popup'
 import { listenGlobal } from '@/common/events'
+import { ok } from '@/testing/cloud'
 import { closeScreens, openScreen, type OpenedScreen } from '@/testing/screens'
 import NewUserList from './newUserList.vue'
 
@@ -13,7 +14,6 @@ const api = vi.hoisted(() => ({
 }))
 vi.mock('@/common/api/cmpTeam/team', () => api)
 
-const ok = (data: unknown = null) => ({ code: 200, msg: '', data })
 const events: [string, unknown][] = []
 const onMsg = (id: unknown) => events.push(['updateMsg', id])
 const onTree = () => events.push(['update-tree', undefined])

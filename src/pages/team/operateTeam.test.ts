@@ -3,6 +3,7 @@ import Popup from '@/common/utils/popup'
 import { store } from '@/store'
 import { emitGlobal, listenGlobal } from '@/common/events'
 import type { TeamRecord } from '@/common/types'
+import { ok } from '@/testing/cloud'
 import { closeScreens, openScreen, type OpenedScreen } from '@/testing/screens'
 import OperateTeam from './operateTeam.vue'
 import MyTeam from './myTeam.vue'
@@ -11,7 +12,6 @@ const api = vi.hoisted(() => ({ getUserTeams: vi.fn(), leaveTeam: vi.fn(), disba
 vi.mock('@/common/api/cmpTeam/team', () => api)
 
 const team = (id: string, more: Partial<TeamRecord> = {}): TeamRecord => ({ id, name: `Team ${id}`, logo: '', admin: false, status: 1, toBeAudit: false, ...more })
-const ok = (data: unknown = null) => ({ code: 200, msg: '', data })
 
 const events: [string, unknown][] = []
 const record = (name: string) => (payload?: unknown) => events.push([name, payload])

@@ -5,6 +5,7 @@ import { listenGlobal } from '@/common/events'
 import { back } from '@/platform/screens'
 import { createFakeClipboard, setClipboardPlatform } from '@/platform/clipboard'
 import type { TeamDetail } from '@/common/api/cmpTeam/types'
+import { ok } from '@/testing/cloud'
 import { closeScreens, openScreen, type OpenedScreen } from '@/testing/screens'
 import TeamManagement from './teamManagement.vue'
 
@@ -17,7 +18,6 @@ const api = vi.hoisted(() => ({
 }))
 vi.mock('@/common/api/cmpTeam/team', () => api)
 
-const ok = (data: unknown = null) => ({ code: 200, msg: '', data })
 const detail: TeamDetail = {
   id: 't1',
   name: 'North & Co&type=2',
