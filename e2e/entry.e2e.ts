@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, test, requestsSent, resetStandIn, signInWithPassword } from './support'
+import { expect, test, requestsSent, resetStandIn, screen, signInWithPassword } from './support'
 
 // What the app keeps in the page's plain storage; the session token must never be among it.
 const kept = (page: Page) =>
@@ -21,18 +21,18 @@ test.describe('in a Chinese browser', () => {
 
     // the user agreement opens over the dialog, in Chinese, and the dialog is still there on return
     await dialog.getByText('《用户协议》').click()
-    const agreement = page.locator('[data-screen="/pages/login/user-agreement"]')
+    const agreement = screen(page, '/pages/login/user-agreement')
     await expect(agreement.getByText('用户协议', { exact: true })).toBeVisible()
     await expect(page.frameLocator('[data-testid="agreement-frame"]').getByRole('heading', { name: '用户协议' })).toBeVisible()
     await agreement.getByTestId('agreement-back').click()
     await expect(dialog).toBeVisible()
 
     await dialog.getByRole('button', { name: '同意并进入' }).click()
-    const signIn = page.locator('[data-screen="/pages/login/index"]')
+    const signIn = screen(page, '/pages/login/index')
     await expect(signIn.getByText('你好，欢迎使用')).toBeVisible()
     await signInWithPassword(page)
 
-    await expect(page.locator('[data-screen="/pages/index/tabbar"]').getByText('首页')).toBeVisible()
+    await expect(screen(page, '/pages/index/tabbar').getByText('首页')).toBeVisible()
     await expect(page.locator('[data-screen]')).toHaveCount(1)
     expect(await kept(page)).toEqual({ lang: null, consent: 'agree', token: null })
     const sent = await requestsSent(request, '/base-user-permission/user/language/set')

@@ -1,4 +1,4 @@
-import { expect, test, freshStartWithConsent, smsCode } from './support'
+import { expect, test, freshStartWithConsent, screen, smsCode } from './support'
 
 test.use({ locale: 'zh-CN' })
 
@@ -8,10 +8,10 @@ test('recovering a password by SMS code and signing in with the new one', async 
   const phone = '13800000001'
   const password = 'Harbour#2026'
   await page.goto('/')
-  const signIn = page.locator('[data-screen="/pages/login/index"]')
+  const signIn = screen(page, '/pages/login/index')
   await signIn.getByTestId('login-forget').click()
 
-  const verify = page.locator('[data-screen="/pages/login/forgetPassword"]')
+  const verify = screen(page, '/pages/login/forgetPassword')
   const form = verify.getByTestId('forget-form-0')
   await form.getByPlaceholder('请输入手机号').fill(phone)
   await verify.getByTestId('forget-get-code-0').click()
@@ -24,7 +24,7 @@ test('recovering a password by SMS code and signing in with the new one', async 
   await form.getByPlaceholder('请输入验证码').fill(await smsCode(request, phone, 'findPwd'))
   await verify.getByTestId('forget-next').click()
 
-  const reset = page.locator('[data-screen="/pages/login/resetPassword"]')
+  const reset = screen(page, '/pages/login/resetPassword')
   await reset.getByPlaceholder('请输入新密码').fill(password)
   await reset.getByPlaceholder('请再次输入新密码').fill(password)
   await reset.getByTestId('reset-submit').click()
@@ -38,5 +38,5 @@ test('recovering a password by SMS code and signing in with the new one', async 
   await signIn.getByPlaceholder('请输入密码').fill(password)
   await signIn.getByTestId('login-agree').click()
   await signIn.getByTestId('login-submit').click()
-  await expect(page.locator('[data-screen="/pages/index/tabbar"]').getByText('首页')).toBeVisible()
+  await expect(screen(page, '/pages/index/tabbar').getByText('首页')).toBeVisible()
 })

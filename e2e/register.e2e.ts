@@ -1,4 +1,4 @@
-import { expect, test, freshStartWithConsent, signInWithPassword, smsCode } from './support'
+import { expect, test, freshStartWithConsent, screen, signInWithPassword, smsCode } from './support'
 
 test.use({ locale: 'zh-CN' })
 
@@ -9,10 +9,10 @@ test('registering a new account by phone and signing in with it', async ({ page,
   const phone = '13912345678'
   const password = 'Keldro2026'
   await page.goto('/')
-  const signIn = page.locator('[data-screen="/pages/login/index"]')
+  const signIn = screen(page, '/pages/login/index')
   await signIn.getByTestId('login-register').click()
 
-  const register = page.locator('[data-screen="/pages/login/register"]')
+  const register = screen(page, '/pages/login/register')
   const form = register.getByTestId('register-form-0')
   await form.getByPlaceholder('请输入手机号').fill(phone)
   await register.getByTestId('register-get-code-0').click()
@@ -32,11 +32,11 @@ test('registering a new account by phone and signing in with it', async ({ page,
   await signInWithPassword(page, phone, password)
 
   // a new account belongs to no team: it creates one, and is then asked to complete its enterprise information
-  const createTeam = page.locator('[data-screen="/pages/team/createTeam"]')
+  const createTeam = screen(page, '/pages/team/createTeam')
   await createTeam.getByTestId('team-name').locator('input').fill('New Harbour')
   await createTeam.getByTestId('create-team-submit').click()
-  const tabbar = page.locator('[data-screen="/pages/index/tabbar"]')
+  const tabbar = screen(page, '/pages/index/tabbar')
   await expect(tabbar.getByText('您的账号信息有待完善')).toBeVisible()
   await tabbar.getByText('立即完善').click()
-  await expect(page.locator('[data-screen="/pages/login/perfectInformation"]').getByText('企业信息')).toBeVisible()
+  await expect(screen(page, '/pages/login/perfectInformation').getByText('企业信息')).toBeVisible()
 })

@@ -25,7 +25,7 @@ test('a wrong password shows the cloud\'s message and stays on the sign-in page'
   await expect(page.getByText('用户名或密码错误')).toBeVisible()
   await expect(form).toBeVisible()
   await expect(form.getByPlaceholder('手机/邮箱/账号')).toHaveValue('demo')
-  await expect(page.locator('[data-screen="/pages/index/tabbar"]')).toHaveCount(0)
+  await expect(screen(page, '/pages/index/tabbar')).toHaveCount(0)
 })
 
 test('after five wrong passwords in a row the cloud refuses the name for a while, and the page says so', async ({ page, request }) => {
