@@ -38,7 +38,7 @@ test('creating a team makes it the current team on the home page', async ({ page
   expect((await currentTeamOf(request, token)).name).toBe('North Site')
 })
 
-test('a second user asks to join by code, the administrator approves him with a role, and he sees the team', async ({ page, request, browser, baseURL }) => {
+test('a second user asks to join by code, the administrator approves them with a role, and they see the team', async ({ page, request, browser, baseURL }) => {
   const joiner = await browser.newContext(phoneContext(baseURL))
   const joinerPage = await joiner.newPage()
   await startAs(joinerPage, request, DEMO2)
@@ -77,7 +77,7 @@ test('a second user asks to join by code, the administrator approves him with a 
   await joiner.close()
 })
 
-test('quitting the current team switches the user to the next team he is in', async ({ page, request }) => {
+test('quitting the current team switches the user to the next team they are in', async ({ page, request }) => {
   const token = await startAs(page, request, DEMO)
   await page.getByTestId('home-team').click()
   await page.getByTestId('my-team').getByTestId('team-200002').click()

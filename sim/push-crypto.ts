@@ -31,7 +31,7 @@ export interface SealOptions {
   noiseAt?: number[]
 }
 
-/** The user's digest: MD5 of his id written as text, in lower-case hexadecimal. */
+/** The user's digest: MD5 of their id written as text, in lower-case hexadecimal. */
 export function userDigest(userId: string | number): string {
   return SparkMD5.hash(String(userId))
 }

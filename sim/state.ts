@@ -121,7 +121,7 @@ export interface SimState {
   /** Per user: the ids of the home modules shown, in order. */
   customModules: Record<string, number[]>
   menus: MenuGroup[]
-  /** Per user: the menu codes of his common applications, in order. */
+  /** Per user: the menu codes of their common applications, in order. */
   userApps: Record<string, string[]>
   messages: SimMessage[]
   /** Session token → user id. */
@@ -184,7 +184,7 @@ export function findUser(state: SimState, id: string): SimUser | undefined {
   return state.users.find((u) => u.id === id)
 }
 
-/** The teams a user belongs to, with his membership in each. */
+/** The teams a user belongs to, with their membership in each. */
 export function teamsOf(state: SimState, userId: string): { team: SimTeam; membership: Membership }[] {
   return state.teams.flatMap((team) => {
     const membership = team.members.find((m) => m.userId === userId)

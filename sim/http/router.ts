@@ -20,7 +20,7 @@ export interface Services {
   seal(userId: string, record: unknown): { data: string; timestamp: number }
   /** The broker login handed out to a user. */
   pushAccount(userId: string): { username: string; password: string }
-  /** Publishes a record sealed for the user on his topic of that business code; resolves with the topic. */
+  /** Publishes a record sealed for the user on their topic of that business code; resolves with the topic. */
   push(userId: string, businessCode: string, data: unknown): Promise<string>
   /** The topics the broker's connected clients hold. */
   subscribedTopics(): string[]

@@ -1,4 +1,4 @@
-// The account service: public key, sign-in by password or SMS code, sign-out, the user and his portal.
+// The account service: public key, sign-in by password or SMS code, sign-out, the user and their portal.
 import { CloudError, type Localized } from '../http/envelope'
 import { api, open, under } from '../http/router'
 import { currentTeam } from '../state'

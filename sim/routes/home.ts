@@ -66,7 +66,7 @@ export const homeRoutes = [
       return null
     }),
 
-    /** {ids, userId?}: the home modules the user (the demo user by default) has on his home page, in order. */
+    /** {ids, userId?}: the home modules the user (the demo user by default) has on their home page, in order. */
     open('POST', '/home-modules', ({ state, input }) => {
       const user = input.userId === undefined ? demoUser(state) : findUser(state, String(input.userId))
       const chosen = Array.isArray(input.ids) ? input.ids.map(Number) : null

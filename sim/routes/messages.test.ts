@@ -65,7 +65,7 @@ describe('team invitations', () => {
     expect((await post(audit, { id: '500001', status: 1 })).code).toBe(500)
   })
 
-  it('makes the user a member on acceptance without changing his current team', async () => {
+  it('makes the user a member on acceptance without changing their current team', async () => {
     sim.state.teams[1].members = []
     expect((await post(audit, { id: '500001', status: 1 })).code).toBe(200)
     const teams = await get<{ id: string }[]>('/cmp-aggregate/app/team/list/userTeams')

@@ -103,7 +103,7 @@ const invitationRoutes = under('/cmp-aggregate/app/team/invite/record', [
     return { id, teamName, logo }
   }),
 
-  // Accepting makes the user a member; it does not change his current team.
+  // Accepting makes the user a member; it does not change their current team.
   api('POST', '/audit', (ctx) => {
     const status = Number(ctx.input.status)
     if (status !== 1 && status !== 2) throw new CloudError(500, BAD_INPUT)

@@ -128,7 +128,7 @@ function fieldsOf(input: Record<string, unknown>): Record<ApplicationField, stri
   return fields
 }
 
-/** The user's own application, or one of a team he administers. */
+/** The user's own application, or one of a team they administer. */
 function ownApplication(ctx: UserCtx, id: string): Application {
   const found = applications(ctx.state).get(id)
   const team = found?.teamId ? ctx.state.teams.find((t) => t.id === found.teamId) : undefined
@@ -160,7 +160,7 @@ function addApplication(ctx: UserCtx): null {
 
 function updateApplication(ctx: UserCtx): null {
   const application = ownApplication(ctx, String(ctx.input.id ?? ''))
-  // An approved application is not the applicant's to change; the review state is never his to set.
+  // An approved application is not the applicant's to change; the review state is never their to set.
   if (application.status === 1) throw new CloudError(500, NOT_EDITABLE)
   Object.assign(application, fieldsOf(ctx.input), { status: 0, failedReason: '' })
   linkTeam(ctx.state, application)

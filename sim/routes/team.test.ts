@@ -10,8 +10,8 @@ beforeEach(async () => {
 
 const get = <T>(path: string, lang?: 'zh' | 'en') => call<T>(sim, 'GET', path, { token, lang })
 
-describe('the demo user and his two teams', () => {
-  it('gives the user with his current team, the one he administers', async () => {
+describe('the demo user and their two teams', () => {
+  it('gives the user with their current team, the one they administer', async () => {
     const user = await get<Record<string, unknown>>('/base-user-permission/user/detail/token')
     expect(user.data).toMatchObject({ id: '100001', username: 'demo', team: { id: '200001', name: 'Demo Team', adminId: '100001' } })
   })

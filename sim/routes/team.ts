@@ -39,7 +39,7 @@ export const teamRoutes = under('/cmp-aggregate', [
   }),
 
   api('PUT', '/app/team/change/team/:id', ({ state, user, params }) => {
-    // a team still reviewing the user's join request is not his to work in yet
+    // a team still reviewing the user's join request is not their to work in yet
     const target = teamsOf(state, user.id).find(
       ({ team, membership }) => team.id === params.id && membership.status === 1 && !membership.toBeAudit,
     )

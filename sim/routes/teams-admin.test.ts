@@ -17,7 +17,7 @@ const current = async (token: string) =>
   ((await call<{ team: { id: string } }>(sim, 'GET', '/base-user-permission/user/detail/token', { token })).data.team.id)
 
 describe('joining by team code and the review', () => {
-  it('keeps the applicant pending, not switchable, until the administrator approves him with a role', async () => {
+  it('keeps the applicant pending, not switchable, until the administrator approves them with a role', async () => {
     expect((await agg(harbour, 'POST', '/app/join/team/add', { userName: 'Hai', teamCode: 'KD7Q2M9X' })).code).toBe(200)
     expect((await teams(harbour)).find((t) => t.id === '200001')).toMatchObject({ admin: false, status: 1, toBeAudit: true })
     expect((await agg(harbour, 'PUT', '/app/team/change/team/200001')).code).not.toBe(200)
@@ -39,7 +39,7 @@ describe('joining by team code and the review', () => {
     expect((await agg(harbour, 'PUT', '/app/team/change/team/200001')).code).toBe(200)
   })
 
-  it('drops a refused applicant, and tells the administrator of each request in his messages', async () => {
+  it('drops a refused applicant, and tells the administrator of each request in their messages', async () => {
     await agg(harbour, 'POST', '/app/join/team/add', { userName: 'Hai', teamCode: 'KD7Q2M9X' })
     const message = sim.state.messages.find((m) => m.userId === '100001' && m.code === 'new_user_approval')
     expect(message).toBeDefined()
@@ -65,7 +65,7 @@ describe('joining by team code and the review', () => {
 })
 
 describe('creating, leaving and disbanding', () => {
-  it('creates a team with an eight-character code, administered by its creator, who switches to it himself', async () => {
+  it('creates a team with an eight-character code, administered by its creator, who switches to it themselves', async () => {
     const created = await agg(demo, 'POST', '/app/team/add', { name: '  North Site ' })
     expect(created.code).toBe(200)
     expect((await teams(demo)).find((t) => t.id === created.data)).toMatchObject({ name: 'North Site', admin: true, status: 1 })

@@ -108,7 +108,7 @@ function joinRecord(ctx: UserCtx, join: JoinApplication) {
 }
 
 const teamRoutes = under('/cmp-aggregate', [
-  // A new team is administered by its creator; it becomes his current team only when he switches to it.
+  // A new team is administered by its creator; it becomes their current team only when they switch to it.
   api('POST', '/app/team/add', (ctx) => {
     const team: SimTeam = {
       id: newId(ctx.state),
@@ -132,7 +132,7 @@ const teamRoutes = under('/cmp-aggregate', [
     return null
   }),
 
-  // The members are told through the push channel; a user whose current team it was has none until he switches.
+  // The members are told through the push channel; a user whose current team it was has none until they switch.
   api('PUT', '/app/team/disband/:id', (ctx) => {
     const team = adminTeam(ctx, ctx.params.id)
     ctx.state.teams = ctx.state.teams.filter((t) => t !== team)
@@ -248,7 +248,7 @@ const joinRoutes = under('/cmp-aggregate/app/join/team', [
     return teamsAdmin(ctx.state).joins.filter((j) => j.teamId === team?.id && j.status === 0).length
   }),
 
-  // Approving makes the applicant a member and creates his person record, whose id is the reply.
+  // Approving makes the applicant a member and creates their person record, whose id is the reply.
   api('PUT', '/audit', (ctx) => {
     const team = adminTeam(ctx)
     const join = joinOf(ctx, idOf(ctx.input.applicationId))

@@ -12,7 +12,7 @@ export function isLang(value: unknown): value is Lang {
 /** Storage key of the current language code, a plain text "zh" or "en"; written by `changeLang` only. */
 export const LANG_STORAGE_KEY = 'Language-app'
 
-/** Storage key of the JSON value true once the user has picked the language himself. */
+/** Storage key of the JSON value true once the user has picked the language themselves. */
 export const BY_SELF_STORAGE_KEY = 'isBySelf'
 
 /** The stored language code as it stands; the empty text when none is stored. */
@@ -25,7 +25,7 @@ export function effectiveLang(): Lang {
   return storedLang() === 'en' ? 'en' : 'zh'
 }
 
-/** True once the user has chosen the language himself; until then the app follows the phone. */
+/** True once the user has chosen the language themselves; until then the app follows the phone. */
 export function isLangChosenBySelf(): boolean {
   return getJSON<unknown>(BY_SELF_STORAGE_KEY) === true
 }

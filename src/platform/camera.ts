@@ -30,7 +30,7 @@ export type AccessKind = 'camera' | 'pictures'
 export type Authorization = 'authorized' | 'not determined' | 'denied' | 'restricted'
 
 export interface CameraPlatform {
-  /** Lets the user take or choose one picture; null when he gives up. */
+  /** Lets the user take or choose one picture; null when they give up. */
   pickImage(options: PickOptions): Promise<PickedImage | null>
   /** Asks the system for access, showing its own prompt when it needs one. */
   requestAccess(kind: AccessKind): Promise<AccessAnswer>

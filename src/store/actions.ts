@@ -1,5 +1,6 @@
 // The root actions: the user's details with team and permissions, the public key, the local end of a
 // session, the unread counts.
+import { ACCOUNT_DETAIL_KEY } from '@/common/storageKeys'
 import { isRecord } from '@/common/utils/isRecord'
 import type { ActionContext, ActionTree } from 'vuex'
 import { getPortalInfo, getPublicKeyApi, getUserInfoApi } from '@/common/api/user/user'
@@ -7,8 +8,6 @@ import { getBtnLevelPermission } from '@/common/api/cmpTeam/team'
 import { getUnreadNum } from '@/common/api/cmpStation/station'
 import { SESSION_CACHE_KEYS, sessionWide } from '@/common/api/request'
 
-// The storage key under which the account screen hands the user's details to the edit screens.
-export const ACCOUNT_DETAIL_KEY = 'userAccountData'
 import { removeToken } from '@/common/utils/auth'
 import { removeItem } from '@/platform/storage'
 import type { RootState } from './state'
@@ -61,7 +60,7 @@ export const actions: ActionTree<RootState, RootState> = {
     for (const key of SESSION_CACHE_KEYS) removeItem(key)
     // the account details handed to the edit screens are the signed-out user's own
     removeItem(ACCOUNT_DETAIL_KEY)
-    // Closed here so that the next user's GetInfo connects with his own account and topics.
+    // Closed here so that the next user's GetInfo connects with their own account and topics.
     await dispatch('mqtt/closeMqtt').catch(() => console.warn('store: the push channel did not close cleanly'))
     commit('RESET_ALL_STATE')
   },

@@ -6,7 +6,8 @@ import { getToken, setToken } from '@/common/utils/auth'
 import { getPortalInfo, getPublicKeyApi, getUserInfoApi } from '@/common/api/user/user'
 import { getBtnLevelPermission } from '@/common/api/cmpTeam/team'
 import { getUnreadNum } from '@/common/api/cmpStation/station'
-import { SNAPSHOT_KEY, createAppStore, hasPerm, store } from './index'
+import { SNAPSHOT_KEY } from '@/common/storageKeys'
+import { createAppStore, hasPerm, store } from './index'
 
 const push = vi.hoisted(() => ({ getMQttCondition: vi.fn(), closeMqtt: vi.fn() }))
 

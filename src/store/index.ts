@@ -13,7 +13,6 @@ import { readSnapshot, writeSnapshot } from './persist'
 import { defaultState, type RootState } from './state'
 
 export type { RootState } from './state'
-export { SNAPSHOT_KEY } from './persist'
 
 export const key: InjectionKey<Store<RootState>> = Symbol('store')
 

@@ -1,10 +1,10 @@
 // The store's snapshot under "app_config_data": the four persisted fields, written after every mutation
 // and read back when the store is created. What comes back from storage is checked field by field.
+import { SNAPSHOT_KEY } from '@/common/storageKeys'
 import { isRecord } from '@/common/utils/isRecord'
 import { getJSON, setJSON } from '@/platform/storage'
 import { PERSISTED, type RootState, type Snapshot } from './state'
 
-export const SNAPSHOT_KEY = 'app_config_data'
 
 const fits: Record<keyof Snapshot, (value: unknown) => boolean> = {
   userInfo: isRecord,

@@ -2,6 +2,8 @@
 // the headers, the query, refuses a call identical to one still running, registers the call so that
 // navigation can abort it, and turns the reply's result code into the promise, toast, sign-in or team
 // event that the code calls for.
+import { effectiveLang, storedLang } from '@/i18n/lang'
+import { DEVICE_LIST_KEY, MODULES_KEY, OPEN_DOOR_LIST_KEY } from '@/common/storageKeys'
 import type { Wrapper } from './endpoint'
 import { SIGN_IN } from '@/common/paths'
 import { closeSlot, showLoadingSlot, showMessageToast, type ToastSlot } from '@/common/utils/toast-slot'
@@ -18,7 +20,7 @@ import type { ApiResponse, Id, RequestOptions, TeamEventPayload } from '@/common
 import { t } from '@/i18n'
 import { requestJson, uploadFile, type HttpFailure, type UploadReply } from '@/platform/http'
 import { relaunch } from '@/platform/screens'
-import { getItem, removeItem } from '@/platform/storage'
+import { removeItem } from '@/platform/storage'
 
 export { tansParams }
 
@@ -28,7 +30,7 @@ export const ABORTED = 'request:fail abort'
 export const ERROR_TOAST_MS = 2000
 
 /** The home caches that belong to the signed-in user; they go with the token. */
-export const SESSION_CACHE_KEYS = ['index-com-list', 'index-device-list', 'index-opendoor-list'] as const
+export const SESSION_CACHE_KEYS = [MODULES_KEY, DEVICE_LIST_KEY, OPEN_DOOR_LIST_KEY] as const
 
 /** A running request as the store's task list holds it. */
 export interface RequestTask {
@@ -117,7 +119,7 @@ function sortedJson(value: unknown): string {
 }
 
 function language(): string {
-  return getItem('Language-app') || 'zh'
+  return effectiveLang()
 }
 
 function flag(data: RequestOptions['data'], name: 'hideError' | 'isShowLoading'): boolean {
@@ -255,7 +257,7 @@ export function sendUploadFile(
     file: filePath,
     name,
     formData: formData ?? {},
-    header: { Satoken: getToken(), Language: getItem('Language-app') ?? '' },
+    header: { Satoken: getToken(), Language: storedLang() },
   }).promise.catch((failure: unknown) => {
     logFailure('post', url, isFailure(failure) ? failure.errMsg : 'uploadFile:fail')
     throw failure

@@ -1,9 +1,9 @@
 // The session token. It is a secret: it lives in the protected credential store, never in plain storage,
 // and is mirrored in memory (loaded before the first screen runs) so that every read stays synchronous.
+import { TOKEN_KEY } from '@/common/storageKeys'
 import { getItem, removeItem } from '@/platform/storage'
 import { secureStore } from '@/platform/secure-store'
 
-export const TOKEN_KEY = 'kd-app-token'
 
 let token = ''
 let writes: Promise<void> = Promise.resolve()

@@ -1,8 +1,8 @@
 // The one-time prompt to complete the enterprise information: registration lists the new account's
 // user name under `allUserAlert`, and the home shell asks that user once.
+import { ALERT_KEY } from '@/common/storageKeys'
 import { getItem, setItem } from '@/platform/storage'
 
-export const ALERT_KEY = 'allUserAlert'
 
 /** The listed user names; an absent or unreadable list counts as empty. */
 export function readAlertList(): string[] {
@@ -20,7 +20,7 @@ export function needsPrompt(username: unknown): boolean {
   return typeof username === 'string' && username !== '' && readAlertList().includes(username)
 }
 
-/** Takes every entry of the user out of the list, so he is asked only once; the other names stay. */
+/** Takes every entry of the user out of the list, so they are asked only once; the other names stay. */
 export function forgetUser(username: string): void {
   setItem(ALERT_KEY, JSON.stringify(readAlertList().filter((name) => name !== username)))
 }

@@ -1,4 +1,5 @@
 // The home modules: the cached list, the widget each module code shows, and how the page reloads them.
+import { DEVICE_LIST_KEY, MODULES_KEY, OPEN_DOOR_LIST_KEY } from '@/common/storageKeys'
 import type { Component } from 'vue'
 import { getJSON } from '@/platform/storage'
 import type { HomeModule, HomeModuleCode } from '@/common/types'
@@ -9,9 +10,7 @@ import VisitorManagement from '@/components/collection/VisitorManagement.vue'
 import DeviceList from '@/components/collection/DeviceList.vue'
 import type { HomeWidget } from '@/components/collection/types'
 
-export const MODULES_KEY = 'index-com-list'
-export const APP_TITLES_KEY = 'index-app-title'
-export const DEVICE_CACHE_KEYS = ['index-device-list', 'index-opendoor-list'] as const
+export const DEVICE_CACHE_KEYS = [DEVICE_LIST_KEY, OPEN_DOOR_LIST_KEY] as const
 
 interface WidgetKind {
   component: Component

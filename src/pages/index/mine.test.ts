@@ -145,7 +145,7 @@ describe('Mine, the account centre', () => {
       }
     })
 
-    it('after a failure keeps the user signed in and lets him try again at once', async () => {
+    it('after a failure keeps the user signed in and lets them try again at once', async () => {
       api.logout.mockImplementationOnce(refused)
       const mine = open()
       await mine.tap('mine-logout')

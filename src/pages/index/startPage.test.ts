@@ -178,7 +178,7 @@ describe('the entry page at a later start', () => {
     page.w.unmount()
   })
 
-  it('keeps the language the user chose himself', async () => {
+  it('keeps the language the user chose themselves', async () => {
     system.language = 'en-US'
     localStorage.setItem('Language-app', 'zh')
     localStorage.setItem('isBySelf', 'true')

@@ -119,7 +119,7 @@ describe('home shell', () => {
 })
 
 describe('home shell completion prompt', () => {
-  it('asks a listed user once; "Complete now" opens the form and removes every entry of his name', async () => {
+  it('asks a listed user once; "Complete now" opens the form and removes every entry of their name', async () => {
     localStorage.setItem('allUserAlert', JSON.stringify(['demo', 'other', 'demo']))
     await openShell()
     store.commit('SET_USERINFO', { id: 1, username: 'demo' })

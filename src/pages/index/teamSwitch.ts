@@ -1,11 +1,12 @@
 // Making another team current from the home page: the switcher's choice, or the "changeTeam" event
-// that the team screens send after the user left or disbanded his current team.
+// that the team screens send after the user left or disbanded their current team.
+import { APP_TITLES_KEY, MODULES_KEY } from '@/common/storageKeys'
 import { t } from '@/i18n'
 import { store } from '@/store'
 import { removeItem, setJSON } from '@/platform/storage'
 import { changeTeamApi } from '@/common/api/cmpTeam/team'
 import type { Id } from '@/common/types'
-import { APP_TITLES_KEY, DEVICE_CACHE_KEYS, MODULES_KEY } from './homeModules'
+import { DEVICE_CACHE_KEYS } from './homeModules'
 
 /** The wait after a switch before the user's details and the page are loaded again. */
 export const SWITCH_SETTLE_MS = 800

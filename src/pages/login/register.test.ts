@@ -1,5 +1,6 @@
+import { ALERT_KEY } from '@/common/storageKeys'
 import { getItem, setItem } from '@/platform/storage'
-import { ALL_USER_ALERT, canRegister, emptyRegisterModel, registerBody, rememberNewAccount, type RegisterModel } from './register'
+import { canRegister, emptyRegisterModel, registerBody, rememberNewAccount, type RegisterModel } from './register'
 
 const filled = (more: Partial<RegisterModel> = {}): RegisterModel => ({
   ...emptyRegisterModel(),
@@ -45,15 +46,15 @@ describe('the registration body', () => {
 
 describe('the note for the completion prompt', () => {
   it('appends the contact once and keeps the names already listed', () => {
-    setItem(ALL_USER_ALERT, JSON.stringify(['someone']))
+    setItem(ALERT_KEY, JSON.stringify(['someone']))
     rememberNewAccount('13912345678')
     rememberNewAccount('13912345678')
-    expect(JSON.parse(getItem(ALL_USER_ALERT) ?? '')).toEqual(['someone', '13912345678'])
+    expect(JSON.parse(getItem(ALERT_KEY) ?? '')).toEqual(['someone', '13912345678'])
   })
 
   it.each([['nothing stored', null], ['an unreadable text', '{x'], ['a record', '{"a":1}']])('starts a list over %s', (_case, stored) => {
-    if (stored !== null) setItem(ALL_USER_ALERT, stored)
+    if (stored !== null) setItem(ALERT_KEY, stored)
     rememberNewAccount('a@b.cd')
-    expect(JSON.parse(getItem(ALL_USER_ALERT) ?? '')).toEqual(['a@b.cd'])
+    expect(JSON.parse(getItem(ALERT_KEY) ?? '')).toEqual(['a@b.cd'])
   })
 })

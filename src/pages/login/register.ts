@@ -1,5 +1,6 @@
 // The registration form's rules: when the button may be used, the body sent, and the note that asks
-// the new user to complete the enterprise information after his first sign-in.
+// the new user to complete the enterprise information after their first sign-in.
+import { ALERT_KEY } from '@/common/storageKeys'
 import type { RegisterForm } from '@/common/api/cmpRegister/types'
 import { getJSON, setJSON } from '@/platform/storage'
 import type { CodeTab } from './codeTabs'
@@ -16,7 +17,6 @@ export interface RegisterModel {
 /** 0 by phone, 1 by e-mail. */
 export type RegisterTab = CodeTab
 
-export const ALL_USER_ALERT = 'allUserAlert'
 
 export function emptyRegisterModel(): RegisterModel {
   return { name: '', phone: '', email: '', password: '', password2: '', verificationCode: '' }
@@ -64,8 +64,8 @@ export async function registerBody(
  * so that is the entry.
  */
 export function rememberNewAccount(contact: string): void {
-  const stored = getJSON<unknown>(ALL_USER_ALERT)
+  const stored = getJSON<unknown>(ALERT_KEY)
   const names = Array.isArray(stored) ? stored.filter((n): n is string => typeof n === 'string') : []
   if (!names.includes(contact)) names.push(contact)
-  setJSON(ALL_USER_ALERT, names)
+  setJSON(ALERT_KEY, names)
 }

@@ -43,7 +43,7 @@ async function tap(screen: OpenedScreen, selector: string) {
 const dialogShown = (screen: OpenedScreen, testid: string) => find(screen, testid).exists() && find(screen, testid).isVisible()
 
 describe('reviewing a join request', () => {
-  it('shows the applicant with "--" for what he left empty', async () => {
+  it('shows the applicant with "--" for what they left empty', async () => {
     const screen = await openScreen('/pages/team/newUserList?id=j1', NewUserList)
     expect(api.getJoinDetail).toHaveBeenCalledWith('j1')
     const card = find(screen, 'join-card').text()

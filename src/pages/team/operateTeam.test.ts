@@ -48,7 +48,7 @@ async function operate(screen: OpenedScreen, id: string) {
 const rows = (screen: OpenedScreen, list: string) => screen.host.findAll(`[data-testid="${list}"] .team-item`).map((r) => r.attributes('data-testid'))
 
 describe('quitting and disbanding', () => {
-  it('quits the current team and moves the user to the first team he is really in, joined before managed', async () => {
+  it('quits the current team and moves the user to the first team they are really in, joined before managed', async () => {
     teamsAre([team('m1', { admin: true }), team('pending', { toBeAudit: true }), team('cur'), team('j2')])
     vi.useFakeTimers()
     const screen = await openScreen('/pages/team/operateTeam?type=2', OperateTeam)

@@ -124,7 +124,7 @@ describe('team management', () => {
     expect(screen.host.find('[data-testid="team-transfer"]').exists()).toBe(false)
   })
 
-  it('disbands the team, moves the user to his first active team at 800 ms and opens the home shell at 1500 ms', async () => {
+  it('disbands the team, moves the user to their first active team at 800 ms and opens the home shell at 1500 ms', async () => {
     api.getUserTeams.mockReset().mockResolvedValue(
       ok([
         { id: 'p', name: 'P', logo: '', admin: false, status: 1, toBeAudit: true },

@@ -18,8 +18,8 @@ export function hasNoTeam(currentTeamId: Id | null | undefined): boolean {
 }
 
 /**
- * Whether a new entry concerns the user: it is for his current team (compared as the values come, so
- * 12 and "12" differ), or he has none. A dissolution is judged only when its team differs from the one
+ * Whether a new entry concerns the user: it is for their current team (compared as the values come, so
+ * 12 and "12" differ), or they have none. A dissolution is judged only when its team differs from the one
  * of the entry before it (here 12 and "12" are the same team), so later pushes of other codes, which
  * file every entry anew, do not show it again.
  */

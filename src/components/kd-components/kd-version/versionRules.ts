@@ -1,11 +1,11 @@
 // When the version dialog shows, and whether it can be put off. The cloud decides whether a newer
 // version exists; the app compares no version numbers itself.
+import { PUT_OFF_KEY } from '@/common/storageKeys'
 import { isRecord } from '@/common/utils/isRecord'
 import { getJSON, setJSON } from '@/platform/storage'
 import type { VersionRecord } from '@/common/api/cmpVersion/types'
 
 /** The last offer put off with "Remind me later". */
-export const PUT_OFF_KEY = 'versionData'
 /** A put-off offer comes back after a day. */
 export const PUT_OFF_MS = 86400000
 /** A put-off offer comes back only while it has been shown at most this often. */
@@ -23,7 +23,7 @@ export function isForced(forcedUpdating: unknown): boolean {
 }
 
 export interface OfferContext {
-  /** "about" when the user asked for the check himself. */
+  /** "about" when the user asked for the check themselves. */
   type: string
   now: number
 }

@@ -3,7 +3,7 @@
 import type { AccountDetail } from '@/common/api/user/types'
 import type { Id } from '@/common/types'
 import { getJSON, setJSON } from '@/platform/storage'
-import { ACCOUNT_DETAIL_KEY } from '@/store/actions'
+import { ACCOUNT_DETAIL_KEY } from '@/common/storageKeys'
 
 export { ACCOUNT_DETAIL_KEY }
 
