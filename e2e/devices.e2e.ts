@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test'
-import { cloudToken, expect, pushToUser, requestsSent, resetStandIn, screen, shell, startSignedIn, test, untilSubscribed } from './support'
+import { cloudToken, expect, lookFaults, pushToUser, requestsSent, resetStandIn, screen, shell, startSignedIn, test, untilSubscribed } from './support'
 
 test.use({ locale: 'en-US' })
 
@@ -22,6 +22,7 @@ const lastQuery = async (request: APIRequestContext) => (await requestsSent(requ
 test('the device list opened from the home widget searches, filters by "Offline" and narrows to an area', async ({ page, request }) => {
   const list = await openFromHome(page, request)
   await expect(list.getByTestId('equipment-tabs')).toBeVisible()
+  await expect.poll(() => lookFaults(list)).toEqual([])
 
   await list.getByTestId('kd-search').locator('input').fill('KDA10000000')
   await list.getByTestId('kd-search').locator('input').press('Enter')
@@ -71,12 +72,14 @@ test('an area is created, renamed, moved and deleted from the area tab', async (
   await expect(list.getByTestId('area-row-600021')).toBeVisible()
 
   // create at the top
+  await expect.poll(() => lookFaults(list)).toEqual([])
   await list.getByTestId('area-add').click()
   const form = screen(page, FORM)
   await form.getByTestId('area-parent').click()
   await page.getByTestId('kd-tree-list').filter({ visible: true }).getByTestId('tree-box--1').click()
   await page.getByTestId('kd-tree-confirm').filter({ visible: true }).click()
   await expect(form.getByTestId('area-parent').locator('input')).toHaveValue('Main category')
+  await expect.poll(() => lookFaults(form)).toEqual([])
   await form.getByTestId('area-name').locator('input').fill('Roof')
   await form.getByTestId('area-save').click()
   await expect(page.getByText('Added successfully')).toBeVisible()
@@ -128,4 +131,21 @@ test('a member of "Harbour Office" without area rights sees no tabs', async ({ p
   await expect(list.getByTestId('equipment-tabs')).toHaveCount(0)
   // no add permission either
   await expect(list.getByTestId('device-add')).toHaveCount(0)
+})
+
+test.describe('on a Chinese phone', () => {
+  test.use({ locale: 'zh-CN' })
+
+  test('the device list, the area tab and the area form read in Chinese and fit the screen', async ({ page, request }) => {
+    const list = await openFromHome(page, request)
+    await expect(list.getByTestId('equipment-tabs')).toContainText('设备列表')
+    await expect(list.getByTestId('device-400004')).toContainText('未激活')
+    await expect.poll(() => lookFaults(list)).toEqual([])
+    await list.getByTestId('equipment-tabs').getByText('区域管理').click()
+    await list.getByTestId('area-row-600021').click()
+    const form = screen(page, FORM)
+    await expect(form.getByTestId('area-parent').locator('input')).toHaveValue('二楼')
+    await expect(form.getByTestId('area-delete')).toHaveText('删除')
+    await expect.poll(() => lookFaults(form)).toEqual([])
+  })
 })
