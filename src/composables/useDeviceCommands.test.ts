@@ -127,6 +127,7 @@ describe('a tap on a tile', () => {
     expect(acs.onInstruct).toHaveBeenCalledWith({ deviceId: 7, instructCode: '1' })
     expect(shown('command-confirm')).toBe(false)
     expect(toasts()).toEqual([t('devicedetail_220')])
+    expect(popup.Toast).toHaveBeenCalledWith({ title: t('devicedetail_220'), position: 'top' })
 
     acs.onInstruct.mockRejectedValueOnce(refused(500, 'busy'))
     await tap('command-tile-122')
@@ -279,7 +280,7 @@ describe('unbinding', () => {
     await flushPromises()
     expect(manage.unbindDeviceApi).toHaveBeenCalledWith({ deviceSerialNumber: 'SN7' })
     expect(acs.onInstruct).not.toHaveBeenCalled()
-    expect(popup.Toast).toHaveBeenCalledWith({ icon: 'success', title: t('devicedetail_221') })
+    expect(popup.Toast).toHaveBeenCalledWith({ icon: 'success', title: t('devicedetail_221'), position: 'top' })
     await elapse(799)
     expect(screen.top().path).toBe(DETAIL)
     await elapse(1)

@@ -94,7 +94,7 @@ export function useDeviceCommands(options: DeviceCommandOptions) {
   async function sendCommand(code: string): Promise<void> {
     try {
       await options.send(code)
-      Popup.Toast({ title: t('devicedetail_220') })
+      Popup.Toast({ title: t('devicedetail_220'), position: 'top' })
     } catch {
       // the request layer told why
     }
@@ -108,7 +108,7 @@ export function useDeviceCommands(options: DeviceCommandOptions) {
     } catch {
       return
     }
-    Popup.Toast({ icon: 'success', title: t('devicedetail_221') })
+    Popup.Toast({ icon: 'success', title: t('devicedetail_221'), position: 'top' })
     confirmation.show = false
     later(BACK_AFTER_UNBIND_MS, () => back())
   }

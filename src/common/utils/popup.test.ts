@@ -71,6 +71,12 @@ describe('toast', () => {
     expect(showToast).toHaveBeenCalledWith({ message: 'Done', icon: image, duration: 1500, forbidClick: true })
   })
 
+  it('shows a message at the top when asked', async () => {
+    const Popup = await freshPopup()
+    Popup.Toast({ title: 'Sent', position: 'top' })
+    expect(showToast).toHaveBeenCalledWith(expect.objectContaining({ message: 'Sent', position: 'top' }))
+  })
+
   it('runs both callbacks when the duration has passed', async () => {
     const Popup = await freshPopup()
     const successCallback = vi.fn()

@@ -16,6 +16,8 @@ export interface ToastOptions {
   duration?: number
   /** block touches while the toast shows */
   mask?: boolean
+  /** where a message shows: the middle of the screen unless told */
+  position?: 'top' | 'middle' | 'bottom'
   successCallback?: () => void
   completeCallback?: () => void
 }
@@ -68,7 +70,8 @@ export function Toast(options: ToastOptions = {}): void {
   }
   const duration = options.duration ?? 1500
   const image = Object.hasOwn(images, icon) ? images[icon] : undefined
-  showMessageToast({ message: title, icon: image, duration, forbidClick: mask })
+  const { position } = options
+  showMessageToast({ message: title, icon: image, duration, forbidClick: mask, ...(position ? { position } : {}) })
   const { successCallback, completeCallback } = options
   if (successCallback) setTimeout(successCallback, duration)
   if (completeCallback) setTimeout(completeCallback, duration)
