@@ -234,7 +234,10 @@ export async function lookFaults(root: Locator): Promise<string[]> {
       const parent = el.parentElement
       if (el !== top && parent && !clips(parent) && getComputedStyle(parent).display !== 'contents') {
         const outer = parent.getBoundingClientRect()
-        if (box.right > outer.right + 1 || box.left < outer.left - 1) faults.push(`${named(el)} is wider than its container ${named(parent)}`)
+        // a negative margin reaches past the container on purpose (the kit widens tap areas so)
+        const reachRight = Math.max(0, -parseFloat(style.marginRight)) + 1
+        const reachLeft = Math.max(0, -parseFloat(style.marginLeft)) + 1
+        if (box.right > outer.right + reachRight || box.left < outer.left - reachLeft) faults.push(`${named(el)} is wider than its container ${named(parent)}`)
       }
       if (!clippedAbove(el) && (box.right > width + 1 || box.left < -1)) faults.push(`${named(el)} runs past the screen (${Math.round(box.left)}–${Math.round(box.right)})`)
       const ownText = [...el.childNodes].some((node) => node.nodeType === Node.TEXT_NODE && (node.textContent ?? '').trim() !== '')
