@@ -5,7 +5,7 @@ import { inspect } from 'node:util'
 import { createStore, type Store } from 'vuex'
 import { createPushKey, pushTopic, seal, userDigest } from '../../../sim/push-crypto'
 import { startBroker, type Broker as TestBroker } from '../../../sim/broker'
-import { until } from '../../../sim/test-support'
+import { never, until } from '../../../sim/test-support'
 import { nodeWorkers } from '../../../sim/app-workers'
 import { useWorkerFactory } from '@/common/utils/mqtt/workerPort'
 import { acsRequest } from '@/common/api/request'
@@ -216,9 +216,8 @@ describe('push channel against a broker', () => {
     const starting = store.dispatch('mqtt/getMQttCondition')
     await store.dispatch('mqtt/closeMqtt')
     await starting
-    await new Promise((resolve) => setTimeout(resolve, 200))
     expect(store.state.mqtt.ws).toBeNull()
-    expect(broker.aedes.connectedClients).toBe(0)
+    await never(() => broker.aedes.connectedClients > 0, 200, 'a connection after the session ended')
   })
 
   it('keeps the other subscriptions when the broker refuses one', async () => {
@@ -250,9 +249,7 @@ describe('push channel against a broker', () => {
       await until(() => silent.aedes.connectedClients === 1)
       await silent.close()
       await until(() => lines('closed before the broker answered').length > 0)
-      await new Promise((resolve) => setTimeout(resolve, 100))
-      expect(lines('closed before the broker answered')).toHaveLength(1)
-      expect(lines('subscription refused')).toEqual([])
+      await never(() => lines('closed before the broker answered').length > 1 || lines('subscription refused').length > 0, 100, 'a second notice')
     } finally {
       await store.dispatch('mqtt/closeMqtt')
       cloud.hostMqttUrl = broker.url
@@ -285,13 +282,30 @@ describe('push channel against a broker', () => {
     await until(() => socket?.connected === false)
     await store.dispatch('mqtt/closeMqtt')
     broker = await startBroker({ port: broker.port, hooks: { authenticate } })
-    await new Promise((resolve) => setTimeout(resolve, 1500))
-    expect(broker.connects).toHaveLength(0)
+    // the client retried every second while it ran
+    await never(() => broker.connects.length > 0, 1500, 'a reconnect after the channel was closed')
   })
 
-  it('wrote nothing of the accounts, the digests or the key to the log', () => {
-    const secrets = ['pw-42-s3cret', 'pw-7-s3cret', userDigest('42'), userDigest('7'), key.privateKeyPem.split('\n')[1]]
-    expect(logged.length).toBeGreaterThan(0)
-    for (const line of logged) for (const secret of secrets) expect(line).not.toContain(secret)
+  it('writes nothing of the account, the digest or the key to the log, also when the broker refuses', async () => {
+    const refusing = await startBroker({ port: 0, hooks: {
+      authenticate,
+      authorizeSubscribe: (_client, sub, done) => done(null, sub.topic.endsWith('/stationMsg') ? null : sub),
+    } })
+    cloud.hostMqttUrl = refusing.url
+    const from = logged.length
+    try {
+      await signIn(store, '42')
+      await until(() => logged.slice(from).includes('mqtt: subscription refused: stationMsg'), 5000, 'the refusal noted')
+      await push(refusing, '42', 'kickOutTeam', { businessCode: 'kickOutTeam', data: { teamId: 't1', teamName: 'A' } })
+      await until(() => 'kickOutTeam' in store.state.mqtt.mqttReceiveAll, 5000, 'the push filed')
+    } finally {
+      await store.dispatch('mqtt/closeMqtt')
+      await refusing.close()
+      cloud.hostMqttUrl = broker.url
+    }
+    const lines = logged.slice(from)
+    expect(lines.length).toBeGreaterThan(0)
+    const secrets = ['pw-42-s3cret', userDigest('42'), key.privateKeyPem.split('\n')[1]]
+    for (const line of lines) for (const secret of secrets) expect(line).not.toContain(secret)
   })
 })

@@ -8,7 +8,7 @@ import { createStore, type Store } from 'vuex'
 import { createPushKey, pushTopic, seal, type PushKey } from '../../../sim/push-crypto'
 import { liveWorkers, nodeWorkers } from '../../../sim/app-workers'
 import { Mosquitto, type MosquittoLogin } from '../../../sim/mosquitto'
-import { until } from '../../../sim/test-support'
+import { never, until } from '../../../sim/test-support'
 import { useWorkerFactory } from '@/common/utils/mqtt/workerPort'
 import { usePoolSize } from '@/common/utils/mqtt/decryptPool'
 import mqtt, { type MqttState } from './mqtt'
@@ -188,8 +188,7 @@ describe('push channel against mosquitto', () => {
     await until(() => filed.length >= 50, 30_000)
     await store.dispatch('mqtt/closeMqtt')
     const atSignOut = filed.length
-    await new Promise((resolve) => setTimeout(resolve, 1500))
-    expect(filed.length).toBe(atSignOut)
+    await never(() => filed.length > atSignOut, 1500, 'a filing after sign-out')
     expect(atSignOut).toBeLessThan(1000)
     expect(store.state.mqtt.mqttReceiveAll).toEqual({})
   }, 60_000)
@@ -243,8 +242,7 @@ describe('push channel against mosquitto', () => {
     await store.dispatch('mqtt/closeMqtt')
     const before = broker.accepted.length
     await broker.run()
-    await new Promise((resolve) => setTimeout(resolve, 3000))
-    expect(broker.accepted.slice(before).filter((id) => id.startsWith('keldro_app_'))).toEqual([])
+    await never(() => broker.accepted.slice(before).some((id) => id.startsWith('keldro_app_')), 3000, 'a reconnect after sign-out')
     expect([...liveWorkers].filter((worker) => worker.script === 'connection')).toEqual([])
     expect(store.state.mqtt.ws).toBeNull()
   }, 30_000)

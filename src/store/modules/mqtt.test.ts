@@ -4,6 +4,7 @@ import { createPushKey, seal } from '../../../sim/push-crypto'
 import { nodeWorkers } from '../../../sim/app-workers'
 import { useWorkerFactory } from '@/common/utils/mqtt/workerPort'
 import mqtt, { type MqttState } from './mqtt'
+import { never } from '../../../sim/test-support'
 
 useWorkerFactory(nodeWorkers)
 
@@ -138,7 +139,7 @@ describe('mqtt store module', () => {
     await vi.waitFor(() => expect(fetched).toBe(2), { timeout: 1500, interval: 20 })
     await vi.waitFor(() => expect(fake.sockets).toBe(3))
     await store.dispatch('mqtt/closeMqtt')
-    await new Promise((resolve) => setTimeout(resolve, 2200))
-    expect(fetched).toBe(2)
+    // the next wait would have ended within two seconds
+    await never(() => fetched > 2, 2200, 'an account fetched after the session ended')
   })
 })
