@@ -119,4 +119,21 @@ describe('device management', () => {
     await screen.settle()
     expect(has(screen, 'area-row-f')).toBe(true)
   })
+
+  it('after a failed type tree still filters by state, and a failed has-devices request keeps the search', async () => {
+    api.getDeviceTreeByType.mockRejectedValue({ code: 500 })
+    const screen = await openScreen('/pages/equipment/index')
+    await screen.host.get('[data-testid="kd-search-icon-0"]').trigger('click')
+    await screen.settle()
+    const drawer = () => document.body.querySelector('[data-testid="filter-drawer"]')
+    expect(drawer()?.querySelector('[data-testid^="filter-tab-"]')).toBeNull()
+    drawer()?.querySelector<HTMLElement>('[data-testid="filter-choice-2-22"]')?.click()
+    drawer()?.querySelector<HTMLElement>('[data-testid="filter-confirm"]')?.click()
+    await screen.settle()
+    expect(api.getAllDeviceList).toHaveBeenLastCalledWith(expect.objectContaining({ deviceStatus: '2', deviceTypes: [], pageNum: 1 }))
+
+    api.getIsDevice.mockRejectedValue({ code: 500 })
+    await screen.leaveAndReturn()
+    expect(has(screen, 'kd-search')).toBe(true)
+  })
 })
