@@ -5,6 +5,7 @@ import { commandRoutes } from './commands'
 import { agreementRoutes } from './agreement'
 import { controlRoutes } from './control'
 import { deviceRoutes } from './devices'
+import { deviceDetailRoutes } from './deviceDetail'
 import { fileRoutes } from './files'
 import { homeRoutes } from './home'
 import { logRoutes } from './log'
@@ -22,6 +23,7 @@ export const routes: Route[] = [
   ...teamsAdminRoutes,
   ...homeRoutes,
   ...deviceRoutes,
+  ...deviceDetailRoutes,
   ...commandRoutes,
   ...stationRoutes,
   ...messageRoutes,

@@ -20,3 +20,7 @@ export const DEVICE_LIST_KEY = 'index-device-list'
 export const OPEN_DOOR_LIST_KEY = 'index-opendoor-list'
 /** The device platforms [{code, cn, en}], filled once. */
 export const PLATFORM_CODES_KEY = 'platform-code-list'
+/** The access-control detail hands the shown record to the edit screen, which reads it and saves it back. */
+export const DEVICE_INFO_KEY = 'deviceInfo'
+/** The command tiles of the last detail load; the operation records offer them as their type filter. */
+export const INSTRUCT_LIST_KEY = 'instructDataList'
