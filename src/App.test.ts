@@ -15,7 +15,7 @@ fakeStore.commit = ((type: string, payload?: unknown) => {
   commits.push([type, payload])
 }) as typeof fakeStore.commit
 
-vi.mock('@/store', () => ({ useStore: () => fakeStore }))
+vi.mock('@/store', () => ({ get store() { return fakeStore } }))
 vi.mock('@/platform/runtime', async (original) => ({
   ...(await original<typeof import('@/platform/runtime')>()),
   readWindow: vi.fn(),

@@ -1,11 +1,11 @@
 // The one store of what several screens share, with the push module `mqtt` and the native screens' texts
 // in `language`. Four fields survive a restart through the snapshot under "app_config_data".
 import type { InjectionKey } from 'vue'
-import { createStore, useStore as baseUseStore, type Store } from 'vuex'
+import { createStore, type Store } from 'vuex'
 import { bindStore } from '@/common/api/request'
 import { bindLogSource } from '@/common/api/log/log'
-import language from './modules/language'
-import mqtt from './modules/mqtt'
+import language, { type LanguageState } from './modules/language'
+import mqtt, { type MqttState } from './modules/mqtt'
 import { actions } from './actions'
 import { mutations } from './mutations'
 import { grants } from './permissions'
@@ -14,7 +14,11 @@ import { defaultState, type RootState } from './state'
 
 export type { RootState } from './state'
 
-export const key: InjectionKey<Store<RootState>> = Symbol('store')
+/** The whole state as screens read it: the root fields and the two modules under their names. */
+export type AppState = RootState & { mqtt: MqttState; language: LanguageState }
+export type AppStore = Store<AppState>
+
+export const key: InjectionKey<AppStore> = Symbol('store')
 
 /** A new store, its persisted fields taken from the last snapshot. */
 export function createAppStore(): Store<RootState> {
@@ -28,13 +32,14 @@ export function createAppStore(): Store<RootState> {
   return made
 }
 
-export const store = createAppStore()
+/**
+ * The store. Screens, components and the request layer all reach it by this import (never by
+ * injection), so a test that replaces this module replaces it for every reader.
+ */
+// the modules add their state under their names, which the root type does not know
+export const store = createAppStore() as unknown as AppStore
 bindStore(store)
 bindLogSource(() => ({ deviceInfo: store.state.deviceInfoLog, userId: store.state.userInfo.id }))
-
-export function useStore(): Store<RootState> {
-  return baseUseStore(key)
-}
 
 /** The button-permission test offered to screens as `$hasPerm`; screens pass a list of one code. */
 export function hasPerm(required: unknown): boolean {

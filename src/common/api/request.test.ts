@@ -224,7 +224,7 @@ describe('result codes', () => {
     const sent = cmpRequest({ url: '/x', method: 'get' })
     ;(await lastCall()).reply(200, { code, msg: 'no' })
     await expect(sent).rejects.toMatchObject({ code })
-    const received = (store.state as unknown as { mqtt: { mqttReceiveAll: Record<string, unknown> } }).mqtt
+    const received = store.state.mqtt
     expect(received.mqttReceiveAll[type]).toEqual({ teamId: 't1', teamName: 'A' })
     expect(showToast).not.toHaveBeenCalled()
   })

@@ -3,7 +3,6 @@ import { nextTick } from 'vue'
 import { getAllDeviceList } from '@/common/api/cmpDevice/deviceManage'
 import { store, key } from '@/store'
 import type { ApiResponse, DeviceRecord } from '@/common/types'
-import type { MqttState } from '@/store/modules/mqtt'
 import DeviceItem from '@/components/DeviceItem/index.vue'
 import DeviceList from './DeviceList.vue'
 
@@ -48,7 +47,7 @@ function pushStation(message: Record<string, unknown>) {
 beforeEach(() => {
   vi.mocked(getAllDeviceList).mockReset()
   // the push module's state is not part of the root state's type
-  const state = store.state as typeof store.state & { mqtt: MqttState }
+  const state = store.state
   state.mqtt.mqttReceiveAll = {}
 })
 

@@ -3,15 +3,13 @@
 // message with another id is news.
 import { isRecord } from '@/common/utils/isRecord'
 import { watch } from 'vue'
-import { store, type RootState } from '@/store'
-import type { MqttState } from '@/store/modules/mqtt'
+import { store } from '@/store'
 import type { DeviceRecord, StationMessage } from '@/common/types'
 
 export type PushedMessage = Partial<StationMessage>
 
 function latest(): PushedMessage | undefined {
-  // the push module's state is not part of the root state's type
-  const all = (store.state as RootState & { mqtt?: MqttState }).mqtt?.mqttReceiveAll
+  const all = store.state.mqtt.mqttReceiveAll
   const message = all?.stationMsg
   return isRecord(message) ? (message as PushedMessage) : undefined
 }

@@ -1,6 +1,5 @@
 import { t } from '@/i18n'
 import { store } from '@/store'
-import type { MqttState } from '@/store/modules/mqtt'
 import { push } from '@/platform/screens'
 import { emitGlobal } from '@/common/events'
 import { ok } from '@/testing/cloud'
@@ -25,7 +24,7 @@ beforeEach(() => {
   api.getDeviceTreeByType.mockReset().mockResolvedValue(ok([]))
   api.getPlatformCode.mockReset().mockResolvedValue(ok([{ code: 'bp-acs', cn: '门禁', en: 'Access control' }]))
   area.getApiAreaTreeAll.mockReset().mockResolvedValue(ok([]))
-  ;(store.state as typeof store.state & { mqtt: MqttState }).mqtt.mqttReceiveAll = {}
+  store.state.mqtt.mqttReceiveAll = {}
 })
 
 const has = (screen: OpenedScreen, testid: string) => screen.host.find(`[data-testid="${testid}"]`).exists()

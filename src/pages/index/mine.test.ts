@@ -26,7 +26,7 @@ vi.mock('@/platform/screens', async (original) => ({ ...(await original<object>(
 vi.mock('vant', async (original) => ({ ...(await original<object>()), showToast: api.toast }))
 
 let store: ReturnType<typeof makeStore>
-vi.mock('@/store', () => ({ useStore: () => store }))
+vi.mock('@/store', () => ({ get store() { return store } }))
 
 function makeStore(userInfo: Partial<UserInfo> | undefined) {
   return createStore({ state: () => ({ userInfo }), actions: { FedLogOut: api.fedLogOut } })

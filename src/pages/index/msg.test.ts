@@ -25,7 +25,7 @@ vi.mock('@/common/api/cmpStation/station', () => api)
 vi.mock('@/common/utils/popup', () => ({ default: { Toast: api.toast } }))
 
 let store: ReturnType<typeof makeStore>
-vi.mock('@/store', () => ({ useStore: () => store }))
+vi.mock('@/store', () => ({ get store() { return store } }))
 
 const ok = <T>(data: T, total?: number) => Promise.resolve({ code: 200, msg: '', data, total })
 

@@ -25,7 +25,7 @@ vi.mock('@/common/utils/auth', () => ({ getToken: () => token }))
 const commits: [string, unknown][] = []
 const store = createStore({})
 store.commit = ((type: string, payload?: unknown) => void commits.push([type, payload])) as typeof store.commit
-vi.mock('@/store', () => ({ useStore: () => store }))
+vi.mock('@/store', () => ({ get store() { return store } }))
 
 let orientation: FakeOrientation
 let system: FakeSystemInfo

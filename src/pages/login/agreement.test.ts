@@ -12,7 +12,7 @@ const store = {
     language: { userTitle: 'User Agreement', privacyTitle: 'Privacy policy' },
   },
 }
-vi.mock('@/store', () => ({ useStore: () => store }))
+vi.mock('@/store', () => ({ get store() { return store } }))
 vi.mock('@/common/utils/config', () => ({ default: { agreement: 'https://sso.example' } }))
 
 describe('agreement addresses', () => {

@@ -31,7 +31,7 @@ const popup = vi.hoisted(() => ({ Toast: vi.fn() }))
 vi.mock('@/common/utils/popup', () => ({ default: popup }))
 
 const store = { dispatch: vi.fn((name: string) => (log.push(`dispatch ${name}`), Promise.resolve())) }
-vi.mock('@/store', () => ({ useStore: () => store }))
+vi.mock('@/store', () => ({ get store() { return store } }))
 
 const ok = <T>(data: T) => Promise.resolve({ code: 200, msg: '', data })
 // what the request layer hands a caller after it has shown the cloud's message

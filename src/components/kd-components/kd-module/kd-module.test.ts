@@ -16,7 +16,7 @@ vi.mock('@/platform/screens', () => screens)
 
 const getInfo = vi.fn(() => Promise.resolve())
 let store: ReturnType<typeof makeStore>
-vi.mock('@/store', () => ({ useStore: () => store }))
+vi.mock('@/store', () => ({ get store() { return store } }))
 
 // The push map as the push channel keeps it: every filing replaces the whole map by a copy.
 function makeStore(team?: { id: number | string; name: string }) {
