@@ -116,6 +116,22 @@ describe('home shell', () => {
     station({ id: 'm2', type: 1, code: 'device_connect', dataId: '1' })
     expect(dispatched('GetMessageNum')).toBe(before + 1)
   })
+
+  it('in a burst asks for the counts once while a count runs, and once more after it for the rest', async () => {
+    await openShell()
+    let answer: () => void = () => undefined
+    vi.mocked(store.dispatch).mockImplementation(((name: string) =>
+      name === 'GetMessageNum' ? new Promise<void>((resolve) => (answer = resolve)) : Promise.resolve()) as never)
+    const before = dispatched('GetMessageNum')
+    for (let id = 0; id < 30; id++) station({ id: `b${id}`, type: 1, code: 'device_connect', dataId: '1' })
+    expect(dispatched('GetMessageNum')).toBe(before + 1)
+    answer()
+    await flushPromises()
+    expect(dispatched('GetMessageNum')).toBe(before + 2)
+    answer()
+    await flushPromises()
+    expect(dispatched('GetMessageNum')).toBe(before + 2)
+  })
 })
 
 describe('home shell completion prompt', () => {
