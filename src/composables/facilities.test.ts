@@ -2,10 +2,10 @@ import { defineComponent } from 'vue'
 import { mount } from '@vue/test-utils'
 import { installFacilities, useFacilities } from './facilities'
 import { setBarHeights } from '@/common/utils/screenMetrics'
+import { t } from '@/i18n'
 
 vi.mock('@/store', () => ({ store: { state: {} }, hasPerm: (list: unknown) => !Array.isArray(list) || list.length === 0 }))
 vi.mock('@/common/api/request', () => ({ request: { baseUrl: 'https://api.example' } }))
-vi.mock('@/i18n', () => ({ t: (key: string) => `<${key}>`, locale: 'en' }))
 
 describe('facilities', () => {
   it('offers every named facility to templates, the bar heights as measured at launch', () => {
@@ -21,7 +21,7 @@ describe('facilities', () => {
   it('gives scripts the same facilities', () => {
     const f = useFacilities()
     expect(f.URL('/toast/error.png')).toBe('/static/app/toast/error.png')
-    expect(f.t('loading')).toBe('<loading>')
+    expect(f.t('loading')).toBe(t('loading'))
     expect(f.dayjs('2026-03-04 05:06:07').format('HH:mm')).toBe('05:06')
   })
 })

@@ -1,8 +1,8 @@
 import { showToast } from 'vant'
 import { listOf, UnexpectedReply } from './replyList'
+import { t } from '@/i18n'
 
 vi.mock('vant', () => ({ showToast: vi.fn(), showLoadingToast: vi.fn(), closeToast: vi.fn() }))
-vi.mock('@/i18n', () => ({ t: (key: string) => `t:${key}` }))
 vi.mock('@/common/utils/config', () => ({ default: { baseUrl: 'https://cloud.test' } }))
 
 beforeEach(() => {
@@ -29,6 +29,6 @@ describe('listOf', () => {
   ])('refuses %s with the request failure message', (_name, reply) => {
     expect(() => listOf(reply)).toThrow(UnexpectedReply)
     expect(showToast).toHaveBeenCalledTimes(1)
-    expect(showToast).toHaveBeenCalledWith({ message: 't:request_api_3', duration: 2000 })
+    expect(showToast).toHaveBeenCalledWith({ message: t('request_api_3'), duration: 2000 })
   })
 })

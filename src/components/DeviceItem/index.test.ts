@@ -5,8 +5,8 @@ import { push } from '@/platform/screens'
 import { hasPerm } from '@/store'
 import type { DeviceRecord } from '@/common/types'
 import DeviceItem from './index.vue'
+import { t } from '@/i18n'
 
-vi.mock('@/i18n', () => ({ t: (key: string) => `<${key}>` }))
 vi.mock('@/store', () => ({ hasPerm: vi.fn(() => true) }))
 vi.mock('@/common/api/acsDevice/device', () => ({ onInstruct: vi.fn() }))
 vi.mock('@/common/utils/popup', () => ({ default: { Toast: vi.fn() } }))
@@ -44,7 +44,7 @@ describe('DeviceItem open button', () => {
     await w.get('[data-testid="device-open"]').trigger('click')
     await flushPromises()
     expect(onInstruct).toHaveBeenCalledWith({ deviceId: 7, instructCode: code })
-    expect(Popup.Toast).toHaveBeenCalledWith({ title: '<index_3>', icon: 'success' })
+    expect(Popup.Toast).toHaveBeenCalledWith({ title: t('index_3'), icon: 'success' })
     expect(push).not.toHaveBeenCalled()
   })
 
@@ -61,8 +61,8 @@ describe('DeviceItem open button', () => {
   })
 
   it.each([
-    ['offline and activated', { deviceStatus: '2', activeState: 1 }, '<devicedetail_222>'],
-    ['online and not activated', { deviceStatus: '1', activeState: 0 }, '<person-permission-81>'],
+    ['offline and activated', { deviceStatus: '2', activeState: 1 }, t('devicedetail_222')],
+    ['online and not activated', { deviceStatus: '1', activeState: 0 }, t('person-permission-81')],
   ] as const)('explains why the door of a device %s cannot be opened', async (_name, over, text) => {
     const w = mount(DeviceItem, { props: { details: acs(over) } })
     expect(w.find('[data-testid="device-open"]').exists()).toBe(false)
@@ -105,7 +105,7 @@ describe('DeviceItem card tap', () => {
     const w = mount(DeviceItem, { props: { details: acs() } })
     await w.get('[data-testid="device-card"]').trigger('click')
     expect(hasPerm).toHaveBeenCalledWith(['device:detail:view'])
-    expect(toasts()).toEqual(['<attendance-tab-bar-145>'])
+    expect(toasts()).toEqual([t('attendance-tab-bar-145')])
     expect(push).not.toHaveBeenCalled()
     await w.get('[data-testid="device-open"]').trigger('click')
     expect(onInstruct).toHaveBeenCalled()
@@ -116,14 +116,14 @@ describe('DeviceItem looks', () => {
   it('greys an offline device and marks an inactive one on the compact card', () => {
     const w = mount(DeviceItem, { props: { details: acs({ deviceStatus: '2', activeState: 0 }), type: '2000' } })
     expect(w.get('.device-item__icon').classes()).toContain('device-item__grey')
-    expect(w.get('[data-testid="device-inactive"]').text()).toBe('<person-permission-82>')
-    expect(w.text()).toContain('<index_2>')
+    expect(w.get('[data-testid="device-inactive"]').text()).toBe(t('person-permission-82'))
+    expect(w.text()).toContain(t('index_2'))
   })
 
   it('shows an online device in colour with the online text on the large card', () => {
     const w = mount(DeviceItem, { props: { details: acs() } })
     expect(w.get('.device-item__picture').classes()).not.toContain('device-item__grey')
-    expect(w.text()).toContain('<index_1>')
+    expect(w.text()).toContain(t('index_1'))
     expect(w.find('[data-testid="device-inactive"]').exists()).toBe(false)
   })
 })

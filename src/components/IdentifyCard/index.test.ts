@@ -1,9 +1,10 @@
 import { mount } from '@vue/test-utils'
 import type { RecognitionRecord } from '@/common/types'
 import TagItem from '@/components/TagItem/index.vue'
+import { speak } from '@/testing/i18n'
 import IdentifyCard from './index.vue'
 
-vi.mock('@/i18n', () => ({ t: (key: string) => ({ sub_identify_card_93: 'Success', sub_identify_card_94: 'Failure', sub_identify_card_95: 'Pass Status:' })[key] ?? key }))
+await speak('en')
 
 const record = (over: Partial<RecognitionRecord>): RecognitionRecord => ({
   id: 1,

@@ -2,8 +2,8 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { getApiAreaTreeAll } from '@/common/api/cmpArea/area'
 import type { AreaNode } from '@/common/types'
 import KdAreaPopup from './kd-area-popup.vue'
+import { t } from '@/i18n'
 
-vi.mock('@/i18n', () => ({ t: (key: string) => `<${key}>` }))
 vi.mock('@/common/api/cmpArea/area', () => ({ getApiAreaTreeAll: vi.fn() }))
 
 const reply = (data: unknown) => ({ code: 200, msg: '', data: data as AreaNode[] })
@@ -85,6 +85,6 @@ describe('kdAreaPopup', () => {
     vi.mocked(getApiAreaTreeAll).mockResolvedValueOnce(reply([]))
     await openPicker({ isAll: true })
     expect(document.querySelectorAll('[data-testid^="tree-row-"]')).toHaveLength(1)
-    expect(document.querySelector('[data-testid="tree-row--1"]')?.textContent).toContain('<kd_area_popup_4>')
+    expect(document.querySelector('[data-testid="tree-row--1"]')?.textContent).toContain(t('kd_area_popup_4'))
   })
 })

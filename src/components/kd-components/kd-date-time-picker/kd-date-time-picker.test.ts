@@ -1,8 +1,6 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import KdDateTimePicker from './kd-date-time-picker.vue'
 
-const zh: Record<string, string> = { kd_date_time_picker_75: '年', kd_date_time_picker_76: '月', kd_date_time_picker_77: '日' }
-vi.mock('@/i18n', () => ({ t: (key: string) => zh[key] ?? '' }))
 
 async function openPicker(props: Record<string, unknown>) {
   const w = mount(KdDateTimePicker, { props: { show: false, ...props }, attachTo: document.body })

@@ -2,8 +2,8 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import Popup from '@/common/utils/popup'
 import type { ScreeningFilterGroup, ScreeningFilterResult } from '@/common/types'
 import KdPassRecordsScreening from './index.vue'
+import { t } from '@/i18n'
 
-vi.mock('@/i18n', () => ({ t: (key: string) => `<${key}>` }))
 vi.mock('@/common/utils/popup', () => ({ default: { Toast: vi.fn() } }))
 
 type Drawer = VueWrapper<InstanceType<typeof KdPassRecordsScreening>>
@@ -82,7 +82,7 @@ describe('KdPassRecordsScreening choices', () => {
     expect(w.get('[data-testid="filter-title"]').text()).toBe('Status')
     expect(w.find('[data-testid="filter-group-title-status"]').exists()).toBe(false)
     expect(w.find('[data-testid="filter-group-title-kinds"]').exists()).toBe(true)
-    expect(w.text()).toContain('<kd_components_kd_pass_records_screening_index_533>')
+    expect(w.text()).toContain(t('kd_components_kd_pass_records_screening_index_533'))
   })
 
   it('with a side column, titles the drawer with sideName and highlights the group jumped to', async () => {
@@ -116,7 +116,7 @@ describe('KdPassRecordsScreening dates (10 May 2024)', () => {
     expect([w.get('[data-testid="filter-start"]').text(), w.get('[data-testid="filter-end"]').text()]).toEqual(['2024-05-04', '2024-05-10'])
     await pickDate(w, 'start', '2024-05-06')
     expect(w.get('[data-testid="filter-quick-1"]').classes()).not.toContain('kd-screening__choice--on')
-    expect(w.get('[data-testid="filter-end"]').text()).toBe('<passrecords_256>')
+    expect(w.get('[data-testid="filter-end"]').text()).toBe(t('passrecords_256'))
   })
 
   it('offers the screen’s own quick ranges', async () => {
@@ -148,9 +148,9 @@ describe('KdPassRecordsScreening dates (10 May 2024)', () => {
   })
 
   it.each([
-    ['a start alone', [['start', '2024-05-06']], '<component-msg-2>'],
-    ['an end alone', [['end', '2024-05-06']], '<component-msg-1>'],
-    ['a start after the end', [['start', '2024-05-08'], ['end', '2024-05-06']], '<component-msg-3>'],
+    ['a start alone', [['start', '2024-05-06']], t('component-msg-2')],
+    ['an end alone', [['end', '2024-05-06']], t('component-msg-1')],
+    ['a start after the end', [['start', '2024-05-08'], ['end', '2024-05-06']], t('component-msg-3')],
   ] as const)('refuses %s and stays open', async (_name, picks, text) => {
     const w = await openDrawer()
     for (const [side, date] of picks) await pickDate(w, side, date)

@@ -3,8 +3,8 @@ import Popup from '@/common/utils/popup'
 import { createFakeClipboard, setClipboardPlatform, type FakeClipboard } from '@/platform/clipboard'
 import { createFakeShare, setSharePlatform, type FakeShare } from '@/platform/share'
 import KdQShare from './kd-q-share.vue'
+import { t } from '@/i18n'
 
-vi.mock('@/i18n', () => ({ t: (key: string) => `<${key}>` }))
 vi.mock('@/common/utils/popup', () => ({ default: { Toast: vi.fn() } }))
 
 type Sheet = VueWrapper<InstanceType<typeof KdQShare>>
@@ -70,7 +70,7 @@ describe('kdQShare items', () => {
     await w.get('[data-testid="share-item-link"]').trigger('click')
     await flushPromises()
     expect(clipboard.text).toBe('https://example.test/v?a=1')
-    expect(toasts()).toEqual([['<visitors_invite_66_11>', 'success']])
+    expect(toasts()).toEqual([[t('visitors_invite_66_11'), 'success']])
     expect(w.emitted('share')?.[0][0]).toMatchObject({ id: 19, val: 'link' })
     expect(w.emitted('close')).toEqual([['']])
   })
@@ -84,7 +84,7 @@ describe('kdQShare items', () => {
     const again = await openSheet({ href: 'x' })
     await again.get('[data-testid="share-item-link"]').trigger('click')
     await flushPromises()
-    expect(toasts().at(-1)).toEqual(['<common_error_message>', 'none'])
+    expect(toasts().at(-1)).toEqual([t('common_error_message'), 'none'])
   })
 
   it('tells a phone without the messaging app so, and claims no success first', async () => {
@@ -92,13 +92,13 @@ describe('kdQShare items', () => {
     const w = await openSheet({ href: 'https://example.test', title: 'Visit' })
     await w.get('[data-testid="share-item-wechat"]').trigger('click')
     await flushPromises()
-    expect(toasts()).toEqual([['<teamqr_514>', 'none']])
+    expect(toasts()).toEqual([[t('teamqr_514'), 'none']])
   })
 
   it.each([
-    ['success', { ok: true } as const, ['<visitors_invite_66_9>', 'success']],
+    ['success', { ok: true } as const, [t('visitors_invite_66_9'), 'success']],
     ['another failure', { ok: false, code: -2, message: 'user cancelled' } as const, ['user cancelled', 'none']],
-    ['not installed (-100)', { ok: false, code: -100, message: 'x' } as const, ['<teamqr_514>', 'none']],
+    ['not installed (-100)', { ok: false, code: -100, message: 'x' } as const, [t('teamqr_514'), 'none']],
   ])('a web-page card ending in %s', async (_name, outcome, toast) => {
     share.answer(outcome)
     const w = await openSheet({ href: 'https://example.test', title: 'Visit', summary: 'Come', imageUrl: 'thumb.png', imageUrlSingle: 'qr.png' })
@@ -121,7 +121,7 @@ describe('kdQShare items', () => {
     await w.get('[data-testid="share-item-erweima"]').trigger('click')
     await w.get('[data-testid="share-item-erweima"]').trigger('click')
     await flushPromises()
-    expect(toasts()).toEqual([['<common_error_message>', 'none']])
+    expect(toasts()).toEqual([[t('common_error_message'), 'none']])
     expect(w.emitted('share')).toHaveLength(1)
     expect(w.emitted('close')).toEqual([['']])
   })

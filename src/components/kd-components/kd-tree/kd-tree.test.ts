@@ -1,8 +1,8 @@
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import KdTree from './kd-tree.vue'
 import type { TreeNode } from './selection'
+import { t } from '@/i18n'
 
-vi.mock('@/i18n', () => ({ t: (key: string) => (key === 'attendance-tab-bar-175' ? '' : `<${key}>`) }))
 
 type Tree = VueWrapper<InstanceType<typeof KdTree>>
 
@@ -128,20 +128,20 @@ describe('KdTree', () => {
     ]
     const w = await openTree({ treeData: data, selectPersonal: true, selectIds: ['p1', 'p2'] })
     const link = () => w.get('[data-testid="kd-tree-selected"]').text()
-    expect(link()).toContain('<attendance-tab-bar-174>2')
+    expect(link()).toContain(`${t('attendance-tab-bar-174')}2`)
     await w.get('[data-testid="kd-tree-selected"]').trigger('click')
     expect(w.get('[data-testid="tree-person-p2"]').text()).toContain('默认用户')
     await w.get('[data-testid="tree-person-delete-p2"]').trigger('click')
     expect(w.find('[data-testid="tree-person-p2"]').exists()).toBe(false)
-    expect(link()).toContain('<attendance-tab-bar-174>1')
+    expect(link()).toContain(`${t('attendance-tab-bar-174')}1`)
     await w.get('[data-testid="tree-person-delete-p1"]').trigger('click')
-    expect(link()).toContain('<attendance-tab-bar-174>0')
+    expect(link()).toContain(`${t('attendance-tab-bar-174')}0`)
   })
 
   it('shows the empty view for an empty tree and closes without emitting', async () => {
     const w = await openTree({ treeData: [] })
     expect(w.find('[data-testid="kd-empty"]').exists()).toBe(true)
-    expect(w.get('[data-testid="kd-tree-title"]').text()).toBe('<adddevice_160>')
+    expect(w.get('[data-testid="kd-tree-title"]').text()).toBe(t('adddevice_160'))
     await w.get('[data-testid="kd-tree-close"]').trigger('click')
     expect(w.get('[data-testid="kd-tree"]').isVisible()).toBe(false)
     expect(w.emitted('confirm')).toBeUndefined()
