@@ -1,4 +1,4 @@
-import { hasApplication, logoTooLarge, sendsNewApplication, uploadedAddress } from './teamLogo'
+import { hasApplication, logoTooLarge, sendsNewApplication } from './teamLogo'
 
 it.each([
   [undefined, false],
@@ -23,13 +23,4 @@ it.each([
   [false, -1, false],
 ])('with isAdd %s and state %s sends a new application: %s', (isAdd, status, isNew) => {
   expect(sendsNewApplication(isAdd, status)).toBe(isNew)
-})
-
-it.each([
-  ['{"code":200,"data":"http://127.0.0.1/oss/1/a.png"}', 'http://127.0.0.1/oss/1/a.png'],
-  ['{"code":500,"msg":"No file"}', ''],
-  ['<html>Bad gateway</html>', ''],
-  ['null', ''],
-])('takes the address of the upload reply %s', (body, address) => {
-  expect(uploadedAddress(body)).toBe(address)
 })

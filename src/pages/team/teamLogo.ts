@@ -1,9 +1,8 @@
 // The rules of the team logo screen: which query means "no application yet", the size limit, which
-// request sends the logo, and the address an upload reply hands back.
-import { sendUploadFile } from '@/common/api/request'
+// request sends the logo.
+import { uploadRegisterImage, type UploadOutcome } from '@/common/api/registerUpload'
 
 export const LOGO_MAX_BYTES = 10485760
-export const REGISTER_UPLOAD_PATH = '/base-user-permission/file/upload/app/register'
 
 /** The team management screen writes the missing id of a team without application as "null" or "undefined". */
 export function hasApplication(id: string | undefined): id is string {
@@ -19,18 +18,7 @@ export function sendsNewApplication(isAdd: boolean, status: number): boolean {
   return isAdd || status === 1
 }
 
-/** The `data` of the upload reply's JSON; the empty text for a reply without one. */
-export function uploadedAddress(body: string): string {
-  try {
-    const data = (JSON.parse(body) as { data?: unknown } | null)?.data
-    return typeof data === 'string' ? data : ''
-  } catch {
-    return ''
-  }
-}
-
-/** Uploads the picture in the field "file"; resolves with its address, rejects when no reply came. */
-export async function uploadLogo(file: Blob): Promise<string> {
-  const reply = await sendUploadFile(REGISTER_UPLOAD_PATH, file, 'file')
-  return uploadedAddress(reply.data)
+/** Uploads the picture with the session's headers; never rejects. */
+export function uploadLogo(file: Blob): Promise<UploadOutcome> {
+  return uploadRegisterImage(file, { signed: true })
 }

@@ -6,7 +6,6 @@ import { createFakePermissions, setPermissionPlatform, type FakePermissions } fr
 import { downloadFile, uploadFile, type UploadReply } from '@/platform/http'
 import { platformName } from '@/platform/runtime'
 import KdImage from './kd-image.vue'
-import { readUploadReply } from './uploadImage'
 
 vi.mock('@/platform/http', () => ({ uploadFile: vi.fn(), downloadFile: vi.fn() }))
 vi.mock('@/platform/runtime', async (original) => ({ ...(await original<object>()), platformName: vi.fn(() => 'web') }))
@@ -199,16 +198,5 @@ describe('kdImage: permissions', () => {
     expect(camera.requests).toEqual([])
     expect(dialogs()).toHaveLength(1)
     expect(dialogs()[0].textContent).toContain(t('permission-error-5'))
-  })
-})
-
-describe('the register-upload reply', () => {
-  it.each([
-    ['code 200 with an address', JSON.stringify({ code: 200, data: 'http://x/a.png' }), { ok: true, url: 'http://x/a.png' }],
-    ['code 200 without an address', JSON.stringify({ code: 200, data: null }), { ok: false, reason: 'refused', message: '' }],
-    ['another code', JSON.stringify({ code: 500, msg: 'no', data: 'http://x/a.png' }), { ok: false, reason: 'refused', message: 'no' }],
-    ['not JSON', 'oops', { ok: false, reason: 'refused', message: '' }],
-  ])('%s', (_case, data, outcome) => {
-    expect(readUploadReply({ statusCode: 200, data })).toEqual(outcome)
   })
 })

@@ -11,7 +11,7 @@ import { elapse, useFakeClock } from '@/testing/timers'
 const api = vi.hoisted(() => ({ getAppEnterpriseDetail: vi.fn(), updateUserAvatar: vi.fn(), deleteAccount: vi.fn() }))
 vi.mock('@/common/api/user/user', () => api)
 const upload = vi.hoisted(() => ({ uploadRegisterImage: vi.fn() }))
-vi.mock('@/components/kd-components/kd-image/uploadImage', () => upload)
+vi.mock('@/common/api/registerUpload', () => upload)
 const popup = vi.hoisted(() => ({ Toast: vi.fn() }))
 vi.mock('@/common/utils/popup', () => ({ default: popup }))
 const PATH = '/pages/comAcs/mine/accountInformation'

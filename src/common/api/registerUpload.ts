@@ -1,7 +1,9 @@
-// The upload of a picked image to the register-upload address, sent by the image field itself (not
-// through the request layer), and what its reply means.
+// The register upload: the one address every picked image (image fields, avatar, team logo) is sent to,
+// and the one reading of its reply.
 import config from '@/common/utils/config'
 import { uploadFile, type UploadReply } from '@/platform/http'
+import { isRecord } from '@/common/utils/isRecord'
+import { sendUploadFile } from './request'
 
 export const REGISTER_UPLOAD_PATH = '/base-user-permission/file/upload/app/register'
 
@@ -16,17 +18,24 @@ export function readUploadReply(reply: UploadReply): UploadOutcome {
   } catch {
     return { ok: false, reason: 'refused', message: '' }
   }
-  const envelope = typeof body === 'object' && body !== null ? (body as Record<string, unknown>) : {}
+  const envelope = isRecord(body) ? body : {}
   const message = typeof envelope.msg === 'string' ? envelope.msg : ''
   const url = envelope.data
   if (Number(envelope.code) === 200 && typeof url === 'string' && url !== '') return { ok: true, url }
   return { ok: false, reason: 'refused', message }
 }
 
-/** Sends the file in the form field "file", with no other fields and no headers. Never rejects. */
-export async function uploadRegisterImage(file: Blob): Promise<UploadOutcome> {
+/**
+ * Sends the file in the form field "file", with no other fields. Never rejects.
+ * Headers: none by default, as the image fields and the avatar have always sent it (the image fields
+ * also serve sign-up, before any session exists); `signed` adds the session token and the `Language`
+ * header of the request layer, as the team logo has always sent it.
+ */
+export async function uploadRegisterImage(file: Blob, { signed = false } = {}): Promise<UploadOutcome> {
   try {
-    const reply = await uploadFile({ url: config.baseUrl + REGISTER_UPLOAD_PATH, file, name: 'file' }).promise
+    const reply = signed
+      ? await sendUploadFile(REGISTER_UPLOAD_PATH, file, 'file')
+      : await uploadFile({ url: config.baseUrl + REGISTER_UPLOAD_PATH, file, name: 'file' }).promise
     return readUploadReply(reply)
   } catch {
     return { ok: false, reason: 'no-reply', message: '' }
