@@ -1,6 +1,5 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import PicData from './index.vue'
-import { cssLength } from './cssLength'
 
 const push = vi.fn((_url: string) => Promise.resolve())
 vi.mock('@/platform/screens', () => ({ push: (url: string) => push(url) }))
@@ -45,14 +44,5 @@ describe('PicData', () => {
     await w.trigger('click')
     expect(push).toHaveBeenCalledWith('/pages/comAcs/data-record/index')
     expect(w.emitted('pageJump')).toHaveLength(2)
-  })
-
-  it.each([
-    ['330rpx', 'calc(330 * var(--rpx, 0.5px))'],
-    ['50%', '50%'],
-    ['120', '120px'],
-    [64, '64px'],
-  ])('writes the length %s as %s', (v, css) => {
-    expect(cssLength(v)).toBe(css)
   })
 })

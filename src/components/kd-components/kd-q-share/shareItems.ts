@@ -1,4 +1,5 @@
 // The share sheet's fixed items and the options a screen opens it with.
+import { rpx } from '@/common/utils/cssLength'
 
 export type ShareVal = 'wechat' | 'erweima' | 'link'
 
@@ -42,15 +43,13 @@ export function fillOptions(given: Partial<ShareOptions> = {}): ShareOptions {
   return { ...DEFAULT_OPTIONS, ...picked }
 }
 
-const u = (n: number) => `calc(${n} * var(--rpx, 0.5px))`
-
 /** Where the box sits on its edge, its size and its rounded corners; `inPlace` false puts it just off screen. */
 export function boxStyle(options: ShareOptions, inPlace: boolean): Record<string, string> {
-  const r = u(options.radius)
+  const r = rpx(options.radius)
   const vertical = options.dir === 'down' || options.dir === 'up'
   const style: Record<string, string> = vertical
     ? { left: '0', right: '0' }
-    : { top: '0', bottom: '0', width: u(options.width) }
+    : { top: '0', bottom: '0', width: rpx(options.width) }
   const edge = { down: 'bottom', up: 'top', left: 'left', right: 'right' }[options.dir]
   style[edge] = '0'
   const radius = { down: `${r} ${r} 0 0`, up: `0 0 ${r} ${r}`, left: `0 ${r} ${r} 0`, right: `${r} 0 0 ${r}` }[options.dir]
