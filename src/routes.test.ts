@@ -22,7 +22,7 @@ describe('route table', () => {
   })
 
   it('carries the window settings of each row', () => {
-    expect(routes.every((r) => r.window.navigationStyle === 'custom' && r.window.title !== '')).toBe(true)
+    expect(routes.every((r) => r.window.navigationStyle === 'custom')).toBe(true)
     expect(routes.filter((r) => !allowsSwipeBack(r)).map((r) => r.path)).toEqual([
       '/pages/comAcs/visitors/visitors-apply',
       '/pages/comAcs/visitors/add-visitors',

@@ -2,7 +2,7 @@ import { mount } from '@vue/test-utils'
 import { ScreenHost, currentScreens, installScreens, push, resetScreens, whenIdle } from '@/platform/screens'
 import { locale, t } from '@/i18n'
 import { hasScreen, routes } from '@/routes'
-import { PLACEHOLDER_TITLES_EN } from './placeholderTitles'
+import { PLACEHOLDER_TITLES_EN, PLACEHOLDER_TITLES_ZH } from './placeholderTitles'
 
 afterEach(() => resetScreens())
 
@@ -15,7 +15,7 @@ it('shows the title of a screen that is not built yet in the app\'s language, a 
   await whenIdle()
   const top = host.findAll('[data-screen]').at(-1)!
   expect(top.attributes('data-screen')).toBe(unbuilt.path)
-  const title = locale === 'en' ? PLACEHOLDER_TITLES_EN[unbuilt.path] : unbuilt.window.title
+  const title = (locale === 'en' ? PLACEHOLDER_TITLES_EN : PLACEHOLDER_TITLES_ZH)[unbuilt.path]!
   expect(top.find('[data-testid="route-placeholder"]').text()).toContain(title)
   expect(top.find('[data-testid="route-placeholder-note"]').text()).toBe(t('app_placeholder_1'))
   await top.get('[data-testid="nav-back"]').trigger('click')
@@ -24,7 +24,7 @@ it('shows the title of a screen that is not built yet in the app\'s language, a 
   host.unmount()
 })
 
-it('has an English title for every screen that is not built yet', () => {
-  const missing = routes.filter((r) => !hasScreen(r.path) && !PLACEHOLDER_TITLES_EN[r.path]).map((r) => r.path)
-  expect(missing).toEqual([])
+it('has an English title for every screen that is not built yet, and a Chinese title for every screen', () => {
+  expect(routes.filter((r) => !hasScreen(r.path) && !PLACEHOLDER_TITLES_EN[r.path]).map((r) => r.path)).toEqual([])
+  expect(routes.filter((r) => !PLACEHOLDER_TITLES_ZH[r.path]).map((r) => r.path)).toEqual([])
 })
