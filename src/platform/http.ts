@@ -197,6 +197,14 @@ export function uploadFile(request: UploadRequest): HttpTask<UploadReply> {
   return { promise, abort: () => transfer.stop('abort') }
 }
 
+// The local addresses of the files downloaded here: a viewer shows a local document only when it is one.
+const downloaded = new Set<string>()
+
+/** True for an address `downloadFile` handed out. */
+export function isDownloadedFile(url: string): boolean {
+  return downloaded.has(url)
+}
+
 export function downloadFile(request: DownloadRequest): HttpTask<DownloadReply> {
   const transfer = new Transfer(request.timeout ?? TRANSFER_TIMEOUT_MS)
   const promise = (async (): Promise<DownloadReply> => {
@@ -223,7 +231,9 @@ export function downloadFile(request: DownloadRequest): HttpTask<DownloadReply> 
       const type = response.headers.get('content-type') ?? ''
       const blob = reader ? new Blob(chunks as BlobPart[], { type }) : await response.blob()
       transfer.finish()
-      return { statusCode: response.status, blob, tempFilePath: URL.createObjectURL(blob) }
+      const tempFilePath = URL.createObjectURL(blob)
+      downloaded.add(tempFilePath)
+      return { statusCode: response.status, blob, tempFilePath }
     } catch (error) {
       throw transfer.failure('downloadFile', error)
     }
