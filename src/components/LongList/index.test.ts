@@ -35,6 +35,22 @@ describe('LongList', () => {
     expect(w.get('.long-list__rows').attributes('style')).toContain('translateY(200px)')
   })
 
+  it('keeps the elements of the rows still drawn when the window moves', async () => {
+    const items = listOf(10000)
+    const w = mountList({ items, organizes: items })
+    const el = w.element as HTMLElement
+    scrollTo(el, 1000)
+    await w.vm.$nextTick()
+    const before = new Map(w.findAll('.row').map((r) => [r.text().split(' ')[0], r.element]))
+    scrollTo(el, 2000)
+    await w.vm.$nextTick()
+    const after = w.findAll('.row')
+    expect(after[0].text()).toBe('item30 0')
+    // rows 30 … 64 were drawn at both positions
+    const kept = after.filter((r) => before.get(r.text().split(' ')[0]) === r.element)
+    expect(kept).toHaveLength(35)
+  })
+
   it('draws nothing for an empty list', () => {
     expect(mountList({ items: [] }).findAll('.row')).toHaveLength(0)
   })

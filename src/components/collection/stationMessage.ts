@@ -2,7 +2,7 @@
 // push map with a copy, so the entry arrives as a new object after a push of any business code; only a
 // message with another id is news.
 import { isRecord } from '@/common/utils/isRecord'
-import { watch } from 'vue'
+import { toRaw, watch } from 'vue'
 import { store } from '@/store'
 import type { DeviceRecord, StationMessage } from '@/common/types'
 
@@ -47,7 +47,12 @@ export function statusOf(message: PushedMessage): '1' | '2' {
 export function applyOnlineState(rows: Partial<DeviceRecord>[], message: PushedMessage): void {
   if (message.dataId === undefined || message.dataId === null || message.dataId === '') return
   const status = statusOf(message)
-  for (const row of rows) {
-    if (row.deviceId !== undefined && String(row.deviceId) === String(message.dataId)) row.deviceStatus = status
+  const id = String(message.dataId)
+  // the search reads the plain rows: through a reactive list every row read is tracked, which over
+  // ten thousand rows costs more than the rest of the push; the change goes through the list as given
+  const plain = toRaw(rows)
+  for (let i = 0; i < plain.length; i++) {
+    const deviceId = plain[i].deviceId
+    if (deviceId !== undefined && String(deviceId) === id) rows[i].deviceStatus = status
   }
 }
