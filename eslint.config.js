@@ -3,6 +3,9 @@ import tseslint from 'typescript-eslint'
 import vue from 'eslint-plugin-vue'
 import globals from 'globals'
 
+// Toasts and the loading overlay go through $Popup (popup.ts) or toast-slot.ts (withLoading, showMessageToast).
+const KIT_TOASTS = ['showToast', 'showLoadingToast', 'showSuccessToast', 'showFailToast', 'closeToast']
+
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-e2e/**', 'bench/out/**', '.results/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'src/static/**'] },
   js.configs.recommended,
@@ -27,25 +30,34 @@ export default tseslint.config(
     },
   },
   // The layers of src/ import downwards only (CONTRIBUTING.md): each folder names what it may not reach.
+  // The same rule keeps the kit's toast calls out of the app: one `no-restricted-imports` per file.
   ...layer('src/platform', ['i18n', 'common', 'store', 'composables', 'components', 'pages', 'routes']),
   ...layer('src/i18n', ['common', 'store', 'composables', 'components', 'pages', 'routes']),
   ...layer('src/common', ['store', 'composables', 'components', 'pages', 'routes']),
   ...layer('src/store', ['composables', 'components', 'pages', 'routes']),
   ...layer('src/composables', ['components', 'pages', 'routes']),
   ...layer('src/components', ['pages']),
+  ...layer('src/pages', []),
+  ...layer('src', [], ['src/*.ts', 'src/*.vue']),
+  // The two modules that own the toast slot may call the kit's toasts.
+  {
+    files: ['src/common/utils/popup.ts', 'src/common/utils/toast-slot.ts'],
+    rules: { 'no-restricted-imports': ['error', restrictions('src/common', ['store', 'composables', 'components', 'pages', 'routes'], false)] },
+  },
 )
 
-function layer(folder, above) {
+function restrictions(folder, above, toasts = true) {
+  const patterns = above.length ? [{ regex: `^@/(${above.join('|')})(/|$)`, message: `${folder} sits below ${above.join(', ')}: import downwards only.` }] : []
+  const paths = toasts ? [{ name: 'vant', importNames: KIT_TOASTS, message: 'Use $Popup, or withLoading / showMessageToast of @/common/utils/toast-slot.' }] : []
+  return { patterns, paths }
+}
+
+function layer(folder, above, files = [`${folder}/**/*.ts`, `${folder}/**/*.vue`]) {
   return [
     {
-      files: [`${folder}/**/*.ts`, `${folder}/**/*.vue`],
+      files,
       ignores: ['**/*.test.ts'],
-      rules: {
-        'no-restricted-imports': [
-          'error',
-          { patterns: [{ regex: `^@/(${above.join('|')})(/|$)`, message: `${folder} sits below ${above.join(', ')}: import downwards only.` }] },
-        ],
-      },
+      rules: { 'no-restricted-imports': ['error', restrictions(folder, above)] },
     },
   ]
 }

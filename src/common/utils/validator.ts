@@ -1,6 +1,6 @@
 // The form check of the person, card, issuing and strategy forms: the first failing field is shown
 // as a toast and the check answers false.
-import { showToast } from 'vant'
+import { showMessageToast } from './toast-slot'
 import { t } from '@/i18n'
 import { passportNumReg, regIdCardNum, regPhone } from './validate'
 
@@ -82,13 +82,13 @@ export function validator(data: object, kind: ValidatorKind = 'card', type?: unk
   const kindChecks = Object.hasOwn(checks, kind) ? checks[kind] : undefined
   if (!kindChecks) {
     // a kind this validator does not know passes nothing unchecked
-    showToast({ message: t('js_validator_26') })
+    showMessageToast({ message: t('js_validator_26') })
     return false
   }
   for (const check of kindChecks) {
     const failure = check(record, type)
     if (failure !== undefined) {
-      showToast({ message: failure })
+      showMessageToast({ message: failure })
       return false
     }
   }
