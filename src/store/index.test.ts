@@ -11,7 +11,6 @@ import { createAppStore, hasPerm, store } from './index'
 
 const push = vi.hoisted(() => ({ getMQttCondition: vi.fn(), closeMqtt: vi.fn() }))
 
-vi.mock('@/i18n', () => ({ t: (key: string) => key }))
 vi.mock('@/platform/screens', () => ({ relaunch: vi.fn(() => Promise.resolve()) }))
 vi.mock('@/common/api/user/user', () => ({ getUserInfoApi: vi.fn(), getPortalInfo: vi.fn(), getPublicKeyApi: vi.fn() }))
 vi.mock('@/common/api/cmpTeam/team', () => ({ getBtnLevelPermission: vi.fn() }))

@@ -6,6 +6,7 @@ import { getItem, setItem } from '@/platform/storage'
 import { createMemorySecureStore, setSecureStore } from '@/platform/secure-store'
 import { getToken, setToken } from '@/common/utils/auth'
 import { store } from '@/store'
+import { t } from '@/i18n'
 import {
   acsAppRequest,
   cmpRequest,
@@ -21,7 +22,6 @@ import {
 const { closeMqtt } = vi.hoisted(() => ({ closeMqtt: vi.fn() }))
 
 vi.mock('vant', () => ({ showToast: vi.fn(), showLoadingToast: vi.fn(), closeToast: vi.fn() }))
-vi.mock('@/i18n', () => ({ t: (key: string) => `t:${key}` }))
 vi.mock('@/platform/screens', () => ({ relaunch: vi.fn(() => Promise.resolve()) }))
 vi.mock('@/common/utils/config', () => ({ default: { baseUrl: 'https://cloud.test' } }))
 vi.mock('@/store/modules/language', () => ({ default: { namespaced: true, state: () => ({}) } }))
@@ -156,7 +156,7 @@ describe('without a token', () => {
     const sent = cmpRequest({ url: '/x', method: 'get' })
     expect(await outcome(sent)).toEqual({ state: 'pending' })
     expect(fetch).not.toHaveBeenCalled()
-    expect(showToast).toHaveBeenCalledWith({ message: 't:login-page-17' })
+    expect(showToast).toHaveBeenCalledWith({ message: t('login-page-17') })
     expect(relaunch).toHaveBeenCalledWith('/pages/login/index')
     expect(closeMqtt).toHaveBeenCalled()
   })
@@ -186,13 +186,13 @@ describe('result codes', () => {
   it.each([
     ['200 resolves', { code: 200, msg: '' }, undefined, 'resolved', null],
     ['a code sent as text counts', { code: '200' }, undefined, 'resolved', null],
-    ['500 without a message', { code: 500, msg: '' }, undefined, 'rejected', 't:request_api_3'],
+    ['500 without a message', { code: 500, msg: '' }, undefined, 'rejected', t('request_api_3')],
     ['500 with a message', { code: 500, msg: 'Device busy' }, undefined, 'rejected', 'Device busy'],
     ['500 with hideError', { code: 500, msg: 'Device busy' }, { hideError: true }, 'rejected', null],
     ['9999999 for the screen to read', { code: 9999999, msg: '[]' }, undefined, 'rejected', null],
     ['6020314', { code: 6020314, msg: 'x' }, undefined, 'rejected', null],
     ['2023010 (wrong device password)', { code: 2023010, msg: 'x' }, undefined, 'rejected', null],
-    ['an error page', '<html>Bad gateway</html>', undefined, 'rejected', 't:request_api_3'],
+    ['an error page', '<html>Bad gateway</html>', undefined, 'rejected', t('request_api_3')],
   ])('%s', async (_name, body, data, state, toastText) => {
     const sent = cmpRequest({ url: '/x', method: 'post', data })
     ;(await lastCall()).reply(typeof body === 'string' ? 502 : 200, body)
@@ -212,7 +212,7 @@ describe('result codes', () => {
     const sent = cmpRequest({ url: '/x', method: 'post' })
     ;(await lastCall()).reply(status, body)
     expect((await outcome(sent)).state).toBe('rejected')
-    expect(showToast).toHaveBeenCalledWith({ message: 't:request_api_3', duration: 2000 })
+    expect(showToast).toHaveBeenCalledWith({ message: t('request_api_3'), duration: 2000 })
   })
 
   it.each([
@@ -238,7 +238,7 @@ describe('result codes', () => {
     expect(['index-com-list', 'index-device-list', 'index-opendoor-list'].map(getItem)).toEqual([null, null, null])
     expect(getItem('Language-app')).toBe('x')
     expect(closeMqtt).toHaveBeenCalled()
-    expect(showToast).toHaveBeenCalledWith({ message: 't:login-page-17' })
+    expect(showToast).toHaveBeenCalledWith({ message: t('login-page-17') })
     expect(relaunch).toHaveBeenCalledWith('/pages/login/index')
   })
 })
@@ -252,7 +252,7 @@ describe('no reply', () => {
     await expect(loud).rejects.toEqual({ errMsg: 'request:fail Failed to fetch' })
     await expect(quiet).rejects.toHaveProperty('errMsg')
     expect(showToast).toHaveBeenCalledTimes(1)
-    expect(showToast).toHaveBeenCalledWith({ message: 't:request_api_3' })
+    expect(showToast).toHaveBeenCalledWith({ message: t('request_api_3') })
   })
 
   it('gives up after 30000 ms', async () => {
@@ -268,7 +268,7 @@ describe('no reply', () => {
   it('a push aborts running requests: no toast, abort failure, overlay hidden, twin allowed again', async () => {
     const sent = cmpRequest({ url: '/list', method: 'post', data: { isShowLoading: true } })
     await flush()
-    expect(showLoadingToast).toHaveBeenCalledWith({ message: 't:loading', forbidClick: true, duration: 0 })
+    expect(showLoadingToast).toHaveBeenCalledWith({ message: t('loading'), forbidClick: true, duration: 0 })
     expect(store.state.requestTaskList).toHaveLength(1)
     store.commit('clearTaskList')
     await expect(sent).rejects.toEqual({ errMsg: 'request:fail abort' })
@@ -339,7 +339,7 @@ describe('hadToken', () => {
   it('without one says the account expired and opens sign-in', () => {
     setToken('')
     expect(hadToken()).toBe(false)
-    expect(showToast).toHaveBeenCalledWith({ message: 't:request_api_2' })
+    expect(showToast).toHaveBeenCalledWith({ message: t('request_api_2') })
     expect(relaunch).toHaveBeenCalledWith('/pages/login/index')
   })
 })

@@ -1,7 +1,7 @@
 import { closeToast, showLoadingToast, showToast } from 'vant'
+import { t } from '@/i18n'
 
 vi.mock('vant', () => ({ showToast: vi.fn(), showLoadingToast: vi.fn(), closeToast: vi.fn() }))
-vi.mock('@/i18n', () => ({ t: (key: string) => (key === 'loading' ? 'Loading...' : key) }))
 
 async function freshPopup() {
   vi.resetModules()
@@ -22,7 +22,7 @@ describe('counted loading', () => {
     Popup.Toast({ icon: 'loading', title: 'Saving' })
     Popup.Toast({ icon: 'loading' })
     expect(showLoadingToast).toHaveBeenCalledTimes(1)
-    expect(showLoadingToast).toHaveBeenCalledWith(expect.objectContaining({ message: 'Loading...', duration: 0 }))
+    expect(showLoadingToast).toHaveBeenCalledWith(expect.objectContaining({ message: t('loading'), duration: 0 }))
     Popup.hideLoading()
     expect(closeToast).not.toHaveBeenCalled()
     Popup.hideLoading()
