@@ -91,12 +91,17 @@ describe('the team logo', () => {
     expect(screen.host.find('[data-testid="kd-custom-popup-row-0"]').exists()).toBe(false)
   })
 
-  it('sends a new application after a passed one, and keeps the logo when the upload gets no reply', async () => {
+  it('sends a new application after a passed one, and keeps the logo when the upload gets no reply or is refused', async () => {
     api.getTeamLogo.mockResolvedValue(ok({ logoUrl: LOGO, teamName: 'North', status: 1, failedReason: '' }))
     upload.mockRejectedValue({ errMsg: 'uploadFile:fail' })
     const screen = await openScreen('/pages/team/changeLogo?id=77', ChangeLogo)
     await pick(screen, 1, 10)
     expect(upload).toHaveBeenCalledTimes(1)
+    expect(screen.host.find('[data-testid="change-logo-image"]').attributes('src')).toBe(LOGO)
+    // A reply with an address but another code is a refusal too.
+    upload.mockResolvedValue({ statusCode: 200, data: JSON.stringify({ code: 500, msg: 'No file', data: 'http://127.0.0.1/oss/1/other.png' }) })
+    await pick(screen, 1, 10)
+    expect(upload).toHaveBeenCalledTimes(2)
     expect(screen.host.find('[data-testid="change-logo-image"]').attributes('src')).toBe(LOGO)
     expect(has(screen, 'change-logo-state')).toBe(true)
     await tap(screen, '[data-testid="change-logo-save"]')
