@@ -8,6 +8,7 @@ import { getItem, getJSON, setItem } from '@/platform/storage'
 import type { UserInfo } from '@/common/types'
 import Mine from './mine.vue'
 import { speak } from '@/testing/i18n'
+import { ok } from '@/testing/cloud'
 
 await speak('en')
 
@@ -32,15 +33,14 @@ function makeStore(userInfo: Partial<UserInfo> | undefined) {
   return createStore({ state: () => ({ userInfo }), actions: { FedLogOut: api.fedLogOut } })
 }
 
-const ok = () => Promise.resolve({ code: 200, msg: '', data: null })
 const refused = () => Promise.reject(new Error('500'))
 
 enableAutoUnmount(afterEach)
 
 beforeEach(() => {
   vi.clearAllMocks()
-  api.logout.mockImplementation(ok)
-  api.setLanguage.mockImplementation(ok)
+  api.logout.mockResolvedValue(ok())
+  api.setLanguage.mockResolvedValue(ok())
   api.push.mockResolvedValue(undefined)
   api.relaunch.mockResolvedValue(undefined)
   setRestartHandler(api.restart)
@@ -181,7 +181,7 @@ describe('Mine, the account centre', () => {
       const order: string[] = []
       api.setLanguage.mockImplementation((lang: string) => {
         order.push(`cloud ${lang}`)
-        return ok()
+        return Promise.resolve(ok())
       })
       api.restart.mockImplementation(() => order.push(`restart ${getItem('Language-app')}`))
       const mine = open()

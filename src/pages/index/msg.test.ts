@@ -9,6 +9,7 @@ import KdTabs from '@/components/kd-components/kd-tabs/kd-tabs.vue'
 import KdUModal from '@/components/kd-components/kd-u-modal/kd-u-modal.vue'
 import Msg from './msg.vue'
 import { speak } from '@/testing/i18n'
+import { ok } from '@/testing/cloud'
 
 await speak('en')
 
@@ -27,7 +28,6 @@ vi.mock('@/common/utils/popup', () => ({ default: { Toast: api.toast } }))
 let store: ReturnType<typeof makeStore>
 vi.mock('@/store', () => ({ get store() { return store } }))
 
-const ok = <T>(data: T, total?: number) => Promise.resolve({ code: 200, msg: '', data, total })
 
 const message = (id: string, type: 1 | 2, isRead = 0): StationMessage => ({
   id,
@@ -86,13 +86,13 @@ beforeEach(() => {
   cloud = [message('1', 1), message('2', 1, 1), message('3', 2)]
   counts = { totalStatistics: 2, deviceStatistics: 1, noticeStatistics: 1 }
   store = makeStore()
-  api.getMessageNum.mockImplementation(() => ok(counts))
+  api.getMessageNum.mockImplementation(() => Promise.resolve(ok(counts)))
   api.getMessageList.mockImplementation((q: PageQuery<{ type: number }>) => {
     const rows = cloud.filter((m) => m.type === q.type)
-    return ok(rows, rows.length)
+    return Promise.resolve(ok(rows, { total: rows.length }))
   })
-  api.deleteMessage.mockImplementation(() => ok(null))
-  api.onClearUnreadMessage.mockImplementation(() => ok(null))
+  api.deleteMessage.mockImplementation(() => Promise.resolve(ok(null)))
+  api.onClearUnreadMessage.mockImplementation(() => Promise.resolve(ok(null)))
 })
 
 async function open() {

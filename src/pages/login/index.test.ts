@@ -1,6 +1,7 @@
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { t } from '@/i18n'
 import SignIn from './index.vue'
+import { ok } from '@/testing/cloud'
 
 const log: string[] = []
 const api = vi.hoisted(() => ({
@@ -33,7 +34,6 @@ vi.mock('@/common/utils/popup', () => ({ default: popup }))
 const store = { dispatch: vi.fn((name: string) => (log.push(`dispatch ${name}`), Promise.resolve())) }
 vi.mock('@/store', () => ({ get store() { return store } }))
 
-const ok = <T>(data: T) => Promise.resolve({ code: 200, msg: '', data })
 // what the request layer hands a caller after it has shown the cloud's message
 const refused = () => Promise.reject({ code: 500, msg: 'Incorrect user name or password', data: null })
 
@@ -45,11 +45,11 @@ beforeEach(() => {
   store.dispatch.mockClear()
   screens.push.mockResolvedValue(undefined)
   screens.relaunch.mockImplementation((url: string) => (log.push(`relaunch ${url}`), Promise.resolve()))
-  api.getPublicKeyApi.mockImplementation(() => (log.push('key'), ok({ publicKey: 'KEY' })))
-  api.loginApi.mockImplementation((body: object) => (log.push(`login ${JSON.stringify(body)}`), ok('tok-1')))
-  api.loginPhoneApi.mockImplementation((body: object) => (log.push(`phone login ${JSON.stringify(body)}`), ok('tok-2')))
-  api.getLoginCaptchaApi.mockImplementation(() => ok(null))
-  api.setLanguage.mockImplementation((code: string) => (log.push(`language ${code}`), ok(null)))
+  api.getPublicKeyApi.mockImplementation(() => (log.push('key'), Promise.resolve(ok({ publicKey: 'KEY' }))))
+  api.loginApi.mockImplementation((body: object) => (log.push(`login ${JSON.stringify(body)}`), Promise.resolve(ok('tok-1'))))
+  api.loginPhoneApi.mockImplementation((body: object) => (log.push(`phone login ${JSON.stringify(body)}`), Promise.resolve(ok('tok-2'))))
+  api.getLoginCaptchaApi.mockImplementation(() => Promise.resolve(ok(null)))
+  api.setLanguage.mockImplementation((code: string) => (log.push(`language ${code}`), Promise.resolve(ok(null))))
   auth.setToken.mockImplementation((token: string) => log.push(`token ${token}`))
 })
 
@@ -197,7 +197,7 @@ describe('password sign-in', () => {
 
   it.each([
     ['a key that cannot encrypt', () => rsa.encrypt.mockImplementationOnce(() => Promise.reject(new Error('bad key')))],
-    ['a reply without a token', () => api.loginApi.mockImplementationOnce(() => ok(''))],
+    ['a reply without a token', () => api.loginApi.mockImplementationOnce(() => Promise.resolve(ok('')))],
   ])('with %s shows the general message and stays', async (_case, arrange) => {
     arrange()
     const p = page()

@@ -2,6 +2,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import KdListMsg from './kd-list-msg.vue'
 import type { MessageRow } from './types'
 import { speak } from '@/testing/i18n'
+import { ok } from '@/testing/cloud'
 
 await speak('en')
 
@@ -19,7 +20,6 @@ vi.mock('@/common/api/cmpTeam/team', () => ({ getJoinDetail: api.getJoinDetail }
 vi.mock('@/common/utils/popup', () => ({ default: { Toast: api.toast } }))
 vi.mock('@/platform/screens', async (original) => ({ ...(await original<object>()), push: api.push }))
 
-const ok = (data: unknown = null) => Promise.resolve({ code: 200, msg: '', data })
 
 beforeEach(() => {
   vi.clearAllMocks()
@@ -30,7 +30,7 @@ beforeEach(() => {
   })
   api.onReadMessage.mockImplementation((id: unknown) => {
     order.push(`read ${String(id)}`)
-    return ok()
+    return Promise.resolve(ok())
   })
 })
 
@@ -89,7 +89,7 @@ describe('kdListMsg', () => {
     ['visitor_approval', api.getVisitorDetailsApi, { id: '600001' }, '/pages/comAcs/visitors/visitors-approval?id=600001&status=0&msgId=11'],
     ['new_user_approval', api.getJoinDetail, '600001', '/pages/team/newUserList?id=600001&msgId=11'],
   ])('%s awaiting review opens the review screen, then marks read', async (code, lookup, asked, url) => {
-    lookup.mockReturnValue(ok({ id: '600001', status: 0 }))
+    lookup.mockResolvedValue(ok({ id: '600001', status: 0 }))
     const w = card({ code, dataId: '600001' })
     await tap(w)
     expect(lookup).toHaveBeenCalledWith(asked)
@@ -101,7 +101,7 @@ describe('kdListMsg', () => {
     ['visitor_approval', api.getVisitorDetailsApi, 'Appointment reviewed'],
     ['new_user_approval', api.getJoinDetail, 'Personnel have been reviewed'],
   ])('%s already reviewed shows a plain notice, marks read and asks to delete the message', async (code, lookup, text) => {
-    lookup.mockReturnValue(ok({ status: 1 }))
+    lookup.mockResolvedValue(ok({ status: 1 }))
     const w = card({ code })
     await tap(w)
     expect(api.push).not.toHaveBeenCalled()
