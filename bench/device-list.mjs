@@ -138,7 +138,12 @@ async function measure(browser, sim, token, rate, devicesOfPush) {
     await page.unroute(`**${DEVICE_PAGE}`)
 
     // the area tab over 5,000 areas
-    await page.evaluate(() => (window.__seen.areaRow = 0))
+    // the browser keeps 250 resource entries by default, and the device pages above fill them, so the tab's
+    // own tree request would not be recorded and an earlier one would be read in its place
+    await page.evaluate(() => {
+      window.__seen.areaRow = 0
+      performance.clearResourceTimings()
+    })
     await page.getByTestId('equipment-tabs').getByText('Area management').click()
     await page.waitForFunction(() => window.__seen.areaRow > 0, null, { timeout: 60000 })
     const treeReply = (await responseEnd(page, AREA_TREE)).at(-1)
