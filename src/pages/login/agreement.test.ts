@@ -35,11 +35,11 @@ describe('the agreement screens', () => {
   ])('show the store\'s title over the host\'s page in the stored language, and go back', async (screen, title, url) => {
     localStorage.setItem('Language-app', 'en')
     const w = mount(screen)
-    expect(w.find('.agreement__title').text()).toBe(title)
+    expect(w.find('.web-page__title').text()).toBe(title)
     const frame = w.find('[data-testid="agreement-frame"]')
     expect(frame.attributes('src')).toBe(url)
     // the bar: the status bar's inset, then a row of the page's bar height (offered + 10) less it
-    expect(w.find('.agreement__bar').attributes('style')).toContain('height: 60px')
+    expect(w.find('.web-page__bar').attributes('style')).toContain('height: 60px')
     expect(w.find('[data-testid="agreement-progress"]').exists()).toBe(true)
     await frame.trigger('load')
     expect(w.find('[data-testid="agreement-progress"]').exists()).toBe(false)
