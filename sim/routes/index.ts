@@ -14,6 +14,7 @@ import { profileRoutes } from './profile'
 import { pushRoutes } from './push'
 import { registerRoutes } from './register'
 import { stationRoutes } from './station'
+import { strategyRoutes } from './strategies'
 import { teamRoutes } from './team'
 import { teamsAdminRoutes } from './teams-admin'
 
@@ -33,5 +34,6 @@ export const routes: Route[] = [
   ...agreementRoutes,
   ...registerRoutes,
   ...profileRoutes,
+  ...strategyRoutes,
   ...controlRoutes,
 ]

@@ -16,6 +16,13 @@ function role(ctx: UserCtx): 'admin' | 'member' | null {
   return team.adminId === ctx.user.id ? 'admin' : 'member'
 }
 
+/** The user's button permissions in their current team allow the code (as the cloud checks them). */
+export function mayDo(ctx: UserCtx, code: string): boolean {
+  const kind = role(ctx)
+  const held = kind ? ctx.state.permissions[kind] : []
+  return held.includes('*:*:*') || held.includes(code)
+}
+
 export const teamRoutes = under('/cmp-aggregate', [
   api('GET', '/app/team/list/userTeams', ({ state, user, query }) => {
     const statuses = query.getAll('statusList').flatMap((s) => s.split(',')).map(Number)
