@@ -78,31 +78,41 @@ function teamDevice(ctx: UserCtx, match: (d: { deviceId: string; deviceSerialNum
   return devicesOf(ctx).find(match)
 }
 
+/**
+ * Records a command to one of the team's devices, as every platform's command endpoint does: refused for
+ * no device, no code, an offline device, or a guarded code without a recent SMS check.
+ */
+export function acceptCommand(ctx: UserCtx, device: { deviceId: string; teamId: string; deviceStatus: string } | undefined, instructCode: string): void {
+  if (!device) throw new CloudError(500, NO_DEVICE)
+  if (!instructCode) throw new CloudError(500, BAD)
+  if (device.deviceStatus !== '1') throw new CloudError(500, DEVICE_OFFLINE)
+  const flag = Object.hasOwn(GUARDED, instructCode) ? GUARDED[instructCode] : undefined
+  if (flag && flagsOf(ctx.state, device.teamId)[flag] === '1' && !passedRecently(ctx)) throw new CloudError(500, NOT_VERIFIED)
+  world(ctx.state).commands.push({ at: ctx.sim.now(), userId: ctx.user.id, deviceId: device.deviceId, instructCode })
+}
+
+/** Removes the team's device with this serial number; refused when the team has none. */
+export function unbindBySerial(ctx: UserCtx, serial: string): void {
+  const device = serial ? teamDevice(ctx, (d) => d.deviceSerialNumber === serial) : undefined
+  if (!device) throw new CloudError(500, NO_DEVICE)
+  const list = deviceList(ctx.state)
+  list.splice(list.findIndex((d) => d.deviceId === device.deviceId), 1)
+}
+
 export const commandRoutes = [
   ...under('/bp-acs/appapi', [
     api('GET', '/system/get', (ctx) => flagsOf(ctx.state, currentTeam(ctx.state, ctx.user)?.id)),
 
     api('POST', '/device/opera/instruct', (ctx) => {
       const deviceId = String(ctx.input.deviceId ?? '')
-      const instructCode = text(ctx.input.instructCode)
-      const device = teamDevice(ctx, (d) => d.deviceId === deviceId)
-      if (!device) throw new CloudError(500, NO_DEVICE)
-      if (!instructCode) throw new CloudError(500, BAD)
-      if (device.deviceStatus !== '1') throw new CloudError(500, DEVICE_OFFLINE)
-      const flag = Object.hasOwn(GUARDED, instructCode) ? GUARDED[instructCode] : undefined
-      if (flag && flagsOf(ctx.state, device.teamId)[flag] === '1' && !passedRecently(ctx)) throw new CloudError(500, NOT_VERIFIED)
-      world(ctx.state).commands.push({ at: ctx.sim.now(), userId: ctx.user.id, deviceId, instructCode })
+      acceptCommand(ctx, teamDevice(ctx, (d) => d.deviceId === deviceId), text(ctx.input.instructCode))
       return null
     }),
   ]),
 
   ...under('/cmp-aggregate', [
     api('POST', '/app/device/manage/sn/unbind', (ctx) => {
-      const serial = text(ctx.input.deviceSerialNumber)
-      const device = serial ? teamDevice(ctx, (d) => d.deviceSerialNumber === serial) : undefined
-      if (!device) throw new CloudError(500, NO_DEVICE)
-      const list = deviceList(ctx.state)
-      list.splice(list.findIndex((d) => d.deviceId === device.deviceId), 1)
+      unbindBySerial(ctx, text(ctx.input.deviceSerialNumber))
       return null
     }),
 

@@ -7,6 +7,7 @@ import { api, open, under, type UserCtx } from '../http/router'
 import type { SimState } from '../state'
 import { deviceList, devicesOf } from './devices'
 import { areaList } from './areas'
+import { MANUAL_FILE_PATH } from './videoDevice'
 
 const BAD: Localized = { zh: '参数错误', en: 'Invalid parameters' }
 const NO_DEVICE: Localized = { zh: '设备不存在', en: 'The device does not exist' }
@@ -122,6 +123,8 @@ export const deviceDetailRoutes = [
       device.deviceName = name
       if (areaId) device.areaId = areaId
       device.deviceDesc = description
+      // a video device also has an address
+      if (typeof ctx.input.address === 'string' && ctx.input.address.length <= 64) device.address = ctx.input.address
       return null
     }),
 
@@ -130,7 +133,10 @@ export const deviceDetailRoutes = [
       const known = deviceList(ctx.state).some((d) => d.deviceModelId === model)
       if (!known) throw new CloudError(500, NO_MANUAL)
       const lan = text(ctx.input.lan) === 'en' ? 'en' : 'zh'
-      return { qrCodeContent: `${ctx.sim.baseUrl}${MANUAL_PATH}${encodeURIComponent(model)}?lan=${lan}`, instructionDocUrl: '' }
+      return {
+        qrCodeContent: `${ctx.sim.baseUrl}${MANUAL_PATH}${encodeURIComponent(model)}?lan=${lan}`,
+        instructionDocUrl: `${ctx.sim.baseUrl}${MANUAL_FILE_PATH}${encodeURIComponent(model)}.pdf`,
+      }
     }),
   ]),
 

@@ -17,6 +17,8 @@ import { stationRoutes } from './station'
 import { strategyRoutes } from './strategies'
 import { teamRoutes } from './team'
 import { teamsAdminRoutes } from './teams-admin'
+import { vehicleRoutes } from './vehicle'
+import { videoRoutes } from './videoDevice'
 
 export const routes: Route[] = [
   ...accountRoutes,
@@ -26,6 +28,8 @@ export const routes: Route[] = [
   ...deviceRoutes,
   ...deviceDetailRoutes,
   ...commandRoutes,
+  ...vehicleRoutes,
+  ...videoRoutes,
   ...stationRoutes,
   ...messageRoutes,
   ...pushRoutes,
