@@ -4,7 +4,7 @@ import Popup from '@/common/utils/popup'
 import { t } from '@/i18n'
 import { store } from '@/store'
 import { createFakeAppUpdate, setAppUpdatePlatform, type FakeAppUpdate } from '@/platform/app-update'
-import KdVersion from './index.vue'
+import KdVersion from './kd-version.vue'
 
 vi.mock('@/common/api/cmpVersion/version', () => ({ getAppVersionData: vi.fn() }))
 vi.mock('@/common/utils/popup', () => ({ default: { Toast: vi.fn() } }))

@@ -1,7 +1,7 @@
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import Popup from '@/common/utils/popup'
 import type { ScreeningFilterGroup, ScreeningFilterResult } from '@/common/types'
-import KdPassRecordsScreening from './index.vue'
+import KdPassRecordsScreening from './kd-pass-records-screening.vue'
 import { t } from '@/i18n'
 
 vi.mock('@/common/utils/popup', () => ({ default: { Toast: vi.fn() } }))
