@@ -6,6 +6,7 @@ import { agreementRoutes } from './agreement'
 import { controlRoutes } from './control'
 import { deviceRoutes } from './devices'
 import { deviceDetailRoutes } from './deviceDetail'
+import { deviceRecordRoutes } from './deviceRecords'
 import { fileRoutes } from './files'
 import { homeRoutes } from './home'
 import { logRoutes } from './log'
@@ -27,6 +28,7 @@ export const routes: Route[] = [
   ...homeRoutes,
   ...deviceRoutes,
   ...deviceDetailRoutes,
+  ...deviceRecordRoutes,
   ...commandRoutes,
   ...vehicleRoutes,
   ...videoRoutes,

@@ -4,6 +4,7 @@ import { CloudError, type Localized } from '../http/envelope'
 import { api, under, type UserCtx } from '../http/router'
 import { fixture } from '../fixtures'
 import type { SimState, Text } from '../state'
+import { accessEventDetail } from './deviceRecords'
 
 type NoticeRecord = Record<string, unknown> & { id: string }
 
@@ -86,9 +87,11 @@ const recordRoutes = [
     found(notices(state).onlineRecords.find((r) => r.id === query.get('id'))),
   ),
 
-  api('GET', '/bp-acs/appapi/event/detail', ({ state, query }) =>
-    found(notices(state).acsEvents.find((r) => r.id === query.get('id'))),
-  ),
+  // the events a notice names, and the team's events of the event list (sim/routes/deviceRecords.ts)
+  api('GET', '/bp-acs/appapi/event/detail', (ctx) => {
+    const id = ctx.query.get('id') ?? ''
+    return found(notices(ctx.state).acsEvents.find((r) => r.id === id) ?? accessEventDetail(ctx, id))
+  }),
 
   api('POST', '/bp-video/event/history/byId', ({ state, input }) => {
     const event = found(notices(state).videoEvents.find((r) => r.id === idOf(input.id) && r.year === idOf(input.year)))
