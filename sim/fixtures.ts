@@ -4,13 +4,14 @@ import home from './fixtures/home.json'
 import messages from './fixtures/messages.json'
 import notices from './fixtures/notices.json'
 import permissions from './fixtures/permissions.json'
+import persons from './fixtures/persons.json'
 import portal from './fixtures/portal.json'
 import strategies from './fixtures/strategies.json'
 import teams from './fixtures/teams.json'
 import teamsAdmin from './fixtures/teams-admin.json'
 import users from './fixtures/users.json'
 
-const FIXTURES = { home, messages, notices, permissions, portal, strategies, teams, 'teams-admin': teamsAdmin, users }
+const FIXTURES = { home, messages, notices, permissions, persons, portal, strategies, teams, 'teams-admin': teamsAdmin, users }
 
 export type FixtureName = keyof typeof FIXTURES
 

@@ -11,6 +11,7 @@ import { fileRoutes } from './files'
 import { homeRoutes } from './home'
 import { logRoutes } from './log'
 import { messageRoutes } from './messages'
+import { personRoutes } from './persons'
 import { profileRoutes } from './profile'
 import { pushRoutes } from './push'
 import { registerRoutes } from './register'
@@ -42,4 +43,5 @@ export const routes: Route[] = [
   ...profileRoutes,
   ...strategyRoutes,
   ...controlRoutes,
+  ...personRoutes,
 ]

@@ -10,7 +10,7 @@ function withIconAddress(ctx: UserCtx, entry: MenuEntry): MenuEntry {
   return entry.logoUrl.startsWith('/') ? { ...entry, logoUrl: ctx.sim.baseUrl + entry.logoUrl } : entry
 }
 
-function role(ctx: UserCtx): 'admin' | 'member' | null {
+export function role(ctx: UserCtx): 'admin' | 'member' | null {
   const team = currentTeam(ctx.state, ctx.user)
   if (!team) return null
   return team.adminId === ctx.user.id ? 'admin' : 'member'

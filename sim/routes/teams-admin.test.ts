@@ -34,6 +34,8 @@ describe('joining by team code and the review', () => {
     const approved = await agg(demo, 'PUT', '/app/join/team/audit', { applicationId: id, status: 1, teamRoleId: roles[0].id })
     expect(approved.code).toBe(200)
     expect(approved.data).toEqual(expect.any(String))
+    const defaults = (await agg(demo, 'POST', '/app/person/lazy/list', { personType: '', organizeIdList: ['810001'] })).data as { id: string; personName: string }[]
+    expect(defaults.find((p) => p.id === approved.data)?.personName).toBe('Hai')
     expect((await agg(demo, 'PUT', '/app/join/team/audit', { applicationId: id, status: 2, failedReason: '' })).code).not.toBe(200)
     expect((await teams(harbour)).find((t) => t.id === '200001')?.toBeAudit).toBe(false)
     expect((await agg(harbour, 'PUT', '/app/team/change/team/200001')).code).toBe(200)

@@ -5,6 +5,7 @@ import { api, open, under, type UserCtx } from '../http/router'
 import { fixture } from '../fixtures'
 import { currentTeam, findUser, newId, type SimState, type SimTeam, type Text } from '../state'
 import { formatTime } from '../time'
+import { addMemberPerson } from './persons'
 import { addStationMessage } from './station'
 
 const BAD_INPUT: Localized = { zh: '参数错误', en: 'Invalid parameters' }
@@ -124,6 +125,7 @@ const teamRoutes = under('/cmp-aggregate', [
       members: [{ userId: ctx.user.id, status: 1, toBeAudit: false }],
     }
     ctx.state.teams.push(team)
+    addMemberPerson(ctx.state, team, ctx.user)
     return team.id
   }),
 
@@ -257,10 +259,12 @@ const joinRoutes = under('/cmp-aggregate/app/join/team', [
     const membership = team.members.find((m) => m.userId === join.userId)
     if (status === 1) {
       if (!teamsAdmin(ctx.state).roles.some((r) => r.id === idOf(ctx.input.teamRoleId))) throw new CloudError(500, NO_ROLE)
+      const user = findUser(ctx.state, join.userId)
+      if (!user) throw new CloudError(500, NO_APPLICATION)
       if (membership) membership.toBeAudit = false
       join.status = 1
       team.personNum += 1
-      return newId(ctx.state)
+      return addMemberPerson(ctx.state, team, user, join.userName).id
     }
     if (status !== 2) throw new CloudError(500, BAD_INPUT)
     team.members = team.members.filter((m) => m !== membership)
