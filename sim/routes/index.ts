@@ -8,6 +8,7 @@ import { deviceRoutes } from './devices'
 import { deviceDetailRoutes } from './deviceDetail'
 import { deviceRecordRoutes } from './deviceRecords'
 import { fileRoutes } from './files'
+import { firmwareRoutes } from './firmware'
 import { homeRoutes } from './home'
 import { logRoutes } from './log'
 import { messageRoutes } from './messages'
@@ -33,6 +34,7 @@ export const routes: Route[] = [
   ...commandRoutes,
   ...vehicleRoutes,
   ...videoRoutes,
+  ...firmwareRoutes,
   ...stationRoutes,
   ...messageRoutes,
   ...pushRoutes,
