@@ -14,7 +14,7 @@ declare global {
 // What every component reaches by name in its template.
 declare module 'vue' {
   interface ComponentCustomProperties {
-    $store: import('vuex').Store<import('@/store').RootState>
+    $store: import('@/store').AppStore
     $request: typeof import('@/common/api/request').request
     $config: import('@/common/utils/config').EnvConfig
     $Popup: import('@/common/utils/popup').PopupService

@@ -23,7 +23,7 @@ function pushConnected(state: RootState): boolean {
 // The request layer has shown its toast; the field keeps its value.
 const keep = () => undefined
 
-export const actions: ActionTree<RootState, RootState> = {
+export const actions = {
   /**
    * Loads the user (resolving with that reply), the portal and the permissions, all three at once; each
    * reply fills its own fields when it comes. Starts the push channel when none is up.
@@ -71,4 +71,6 @@ export const actions: ActionTree<RootState, RootState> = {
       return reply
     })
   },
-}
+} satisfies ActionTree<RootState, RootState>
+
+export type RootActions = typeof actions

@@ -1,5 +1,7 @@
 // The store: its actions over faked client functions, the snapshot, and the permission test.
 import type { Module } from 'vuex'
+import type { MqttSocket } from '@/common/utils/mqtt/MqttSocket'
+import type { UserInfo } from '@/common/types'
 import { getItem, setItem } from '@/platform/storage'
 import { createMemorySecureStore, setSecureStore } from '@/platform/secure-store'
 import { getToken, setToken } from '@/common/utils/auth'
@@ -64,7 +66,7 @@ describe('GetInfo', () => {
     // reconnecting, or a dead connection the module still holds: started afresh
     [false, 1],
   ])('with a channel whose connected is %s, starts the push channel %i time(s)', async (connected, starts) => {
-    store.commit('mqtt/updateMqttWs', { connected })
+    store.commit('mqtt/updateMqttWs', { connected } as unknown as MqttSocket)
     await store.dispatch('GetInfo')
     expect(store.state.userInfo).toEqual(user)
     expect(push.getMQttCondition).toHaveBeenCalledTimes(starts)
@@ -107,7 +109,7 @@ describe('snapshot', () => {
   it('after FedLogOut holds an empty user and the other three fields unchanged; the session is gone', async () => {
     setToken('tok')
     for (const k of ['index-com-list', 'index-device-list', 'index-opendoor-list', 'userAccountData']) setItem(k, '[1]')
-    store.commit('SET_USERINFO', user)
+    store.commit('SET_USERINFO', user as unknown as Partial<UserInfo>)
     store.commit('SET_PORTALINFO', { portal: 'p' })
     store.commit('set_visitTypes', [{ type: 1, desc: 'Interview', name: 'Interview' }])
     store.commit('set_certificateType', [{ name: 'ID card', code: 0 }])
@@ -132,7 +134,7 @@ describe('snapshot', () => {
   })
 
   it('a reload restores the four fields and nothing else', () => {
-    store.commit('SET_USERINFO', user)
+    store.commit('SET_USERINFO', user as unknown as Partial<UserInfo>)
     store.commit('SET_PERMISSIONS', ['*:*:*'])
     store.commit('SET_MSG_NUM', { totalStatistics: 5 })
     store.commit('set_visitTypes', [{ type: 2 }])

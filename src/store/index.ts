@@ -11,12 +11,13 @@ import { mutations } from './mutations'
 import { grants } from './permissions'
 import { readSnapshot, writeSnapshot } from './persist'
 import { defaultState, type RootState } from './state'
+import type { TypedStore } from './typed'
 
 export type { RootState } from './state'
 
 /** The whole state as screens read it: the root fields and the two modules under their names. */
 export type AppState = RootState & { mqtt: MqttState; language: LanguageState }
-export type AppStore = Store<AppState>
+export type AppStore = TypedStore<AppState>
 
 export const key: InjectionKey<AppStore> = Symbol('store')
 
@@ -37,8 +38,9 @@ export function createAppStore(): Store<RootState> {
  * injection), so a test that replaces this module replaces it for every reader.
  */
 // the modules add their state under their names, which the root type does not know
-export const store = createAppStore() as unknown as AppStore
-bindStore(store)
+const made = createAppStore()
+export const store = made as unknown as AppStore
+bindStore(made)
 bindLogSource(() => ({ deviceInfo: store.state.deviceInfoLog, userId: store.state.userInfo.id }))
 
 /** The button-permission test offered to screens as `$hasPerm`; screens pass a list of one code. */

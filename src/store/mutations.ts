@@ -43,10 +43,10 @@ function setter<F extends keyof RootState>(field: F) {
   }
 }
 
-export const mutations: MutationTree<RootState> = {
-  ...(Object.fromEntries(
-    Object.entries(setters).map(([name, field]) => [name, setter(field)]),
-  ) as MutationTree<RootState>),
+type SetterMutations = { [N in SetterName]: (state: RootState, value: RootState[(typeof setters)[N]]) => void }
+
+export const mutations = {
+  ...(Object.fromEntries(Object.entries(setters).map(([name, field]) => [name, setter(field)])) as SetterMutations),
 
   /** Ends the session's state: only `userInfo` is emptied. */
   RESET_ALL_STATE(state) {
@@ -73,4 +73,6 @@ export const mutations: MutationTree<RootState> = {
     }
     state.requestTaskList = []
   },
-}
+} satisfies MutationTree<RootState>
+
+export type RootMutations = typeof mutations

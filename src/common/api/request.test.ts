@@ -220,7 +220,7 @@ describe('result codes', () => {
     [9010403, 'teamUserForbidden'],
     [9010406, 'noPermission'],
   ])('%s files %s for the current team, with no toast', async (code, type) => {
-    store.commit('SET_USERINFO', { id: 1, team: { id: 't1', name: 'A' } })
+    store.commit('SET_USERINFO', { id: 1, team: { id: 't1', name: 'A', logo: '', adminId: '' } })
     const sent = cmpRequest({ url: '/x', method: 'get' })
     ;(await lastCall()).reply(200, { code, msg: 'no' })
     await expect(sent).rejects.toMatchObject({ code })

@@ -3,7 +3,7 @@ import { changeTeamApi, getUserModule, getUserTeams } from '@/common/api/cmpTeam
 import { push } from '@/platform/screens'
 import { emitGlobal } from '@/common/events'
 import { store, key } from '@/store'
-import type { HomeModule, TeamRecord } from '@/common/types'
+import type { CurrentTeam, HomeModule, TeamRecord } from '@/common/types'
 import CustomNavBar from '@/common/components/customNavBar.vue'
 import { widgetLoads, widgetLog } from './testing/widgets'
 import Index from './index.vue'
@@ -245,7 +245,7 @@ describe('home page header and menus', () => {
     // a name of the wrong type shows as nothing, never as raw JSON
     ['a team named by a record', { id: '200003', name: { text: 'Demo Team' }, logo: '', adminId: '100002' }, '', false],
   ])('shows %s the team name and the cog only to the administrator', async (_who, team, name, cog) => {
-    store.commit('SET_USERINFO', { id: '100001', portalLogoUrl: team ? '' : '/portal.png', team })
+    store.commit('SET_USERINFO', { id: '100001', portalLogoUrl: team ? '' : '/portal.png', team: team as CurrentTeam | null })
     mountHome()
     await flushPromises()
     expect(w.get('[data-testid="home-team-name"]').text()).toBe(name)

@@ -3,7 +3,7 @@
 // records, one task each, so that screens keep drawing through a burst.
 import { isRecord } from '@/common/utils/isRecord'
 import { markRaw } from 'vue'
-import type { ActionContext, Module } from 'vuex'
+import type { ActionContext, ActionTree, Module, MutationTree } from 'vuex'
 import config from '@/common/utils/config'
 import { addErrorLog } from '@/common/api/log/log'
 import { getMqttAccount } from '@/common/api/acsWebsocket/websocket'
@@ -185,6 +185,260 @@ function forget(context: Context, socket: MqttSocket): void {
 // nothing was refused, and the client subscribes them again when it is back.
 const toldUnanswered = new WeakSet<MqttSocket>()
 
+const pushMutations = {
+  updateMqttWs(state, ws: MqttSocket | null) {
+    // The socket holds a worker: kept as it is, not made reactive.
+    state.ws = ws ? markRaw(ws) : null
+  },
+  updateSubscribeTopic(state, { type, topic }: { type: string; topic: string }) {
+    state.subscribeTopicAll = { ...state.subscribeTopicAll, [type]: topic }
+  },
+  updateMqttAccount(state, account: MqttAccount) {
+    state.mqttAccount = account
+  },
+  updateStatus(state) {
+    state.updateDataStatus += 1
+  },
+  /**
+   * Forgets what the ended session received and logged in with: a later filing renews the whole map,
+   * so an old team event left in it would reach the next user of the phone as if it were new.
+   */
+  clearSession(state) {
+    state.topic = ''
+    state.subscribeTopicAll = {}
+    state.mqttReceiveAll = {}
+    state.mqttAccount = { username: '', password: '' }
+  },
+  updateTopic(state, topic: string) {
+    state.topic = topic
+  },
+  updateRemoteType(state, remoteType: string) {
+    state.remoteType = remoteType
+  },
+  /**
+   * Files a payload under its business code. The map and every entry in it are new records after every
+   * filing, so watchers of any code are told each time and compare values themselves. The entries are
+   * renewed one level deep: a copy of the whole map for each message would cost more than the message.
+   */
+  updateReceiveNews(state, { type, data }: ReceivedNews) {
+    const payload = state.remoteType && isRecord(data) ? { ...data, remoteType: state.remoteType } : data
+    const next: Record<string, unknown> = {}
+    for (const [code, entry] of Object.entries(state.mqttReceiveAll)) next[code] = renewed(entry)
+    next[type] = renewed(payload)
+    state.mqttReceiveAll = next
+  },
+} satisfies MutationTree<MqttState>
+
+const pushActions = {
+  /**
+   * Fetches and unseals the broker account, then connects; a channel that is not connected (still
+   * reconnecting, or waiting to try again) is started afresh. Resolves in every case; failures are logged.
+   */
+  getMQttCondition(context: Context): Promise<void> {
+    const { state, commit, dispatch, rootState } = context
+    const channel = channelOf(state)
+    if (channel.attempt?.starting) return channel.attempt.starting
+    if (state.ws?.connected) return Promise.resolve()
+    clearTimeout(channel.retryTimer)
+    channel.retryTimer = undefined
+    if (state.ws) {
+      state.ws.end()
+      commit('updateMqttWs', null)
+    }
+    const attempt: Attempt = { cancelled: false }
+    channel.attempt = attempt
+    const retrying = channel.tries > 0
+    attempt.starting = (async () => {
+      try {
+        const account = await fetchAccount(rootState, channel)
+        if (attempt.cancelled) return
+        if (!account) {
+          // A first start stays closed until the next GetInfo; a start after a lost channel keeps trying.
+          if (retrying) retryLater(context)
+          return
+        }
+        commit('updateMqttAccount', account)
+        await dispatch('clientMqtt').catch((failure: unknown) => {
+          console.warn('mqtt: not connected:', failure)
+          if (!attempt.cancelled) retryLater(context)
+        })
+      } finally {
+        if (channel.attempt === attempt) channel.attempt = undefined
+      }
+    })()
+    return attempt.starting
+  },
+
+  /** Connects with `mqttAccount`; resolves with "connect", rejects with "error" or "close". */
+  async clientMqtt(context: Context): Promise<'connect'> {
+    const { state, commit, dispatch, rootState } = context
+    const channel = channelOf(state)
+    let attempt = channel.attempt
+    const own = !attempt
+    if (!attempt) {
+      attempt = { cancelled: false }
+      channel.attempt = attempt
+    }
+    try {
+      const { MqttSocket } = await loadSocket()
+      if (attempt.cancelled) throw 'close'
+      const socket = new MqttSocket(config.hostMqttUrl, state.mqttAccount.username, state.mqttAccount.password)
+      attempt.socket = socket
+      socket.on('refused', () => {
+        console.warn('mqtt: the broker refused the login; a fresh account is fetched')
+        forget(context, socket)
+      })
+      socket.on('stopped', () => forget(context, socket))
+      socket.on('connect', () => {
+        channel.tries = 0
+      })
+      try {
+        await socket.instanceClient
+      } catch (failure) {
+        socket.end()
+        throw failure
+      }
+      const userId = userIdOf(rootState)
+      if (attempt.cancelled || userId === undefined) {
+        socket.end()
+        throw 'close'
+      }
+      channel.tries = 0
+      const previous = state.ws
+      commit('updateMqttWs', socket)
+      if (previous && previous !== socket) previous.end()
+      commit('updateTopic', `${TOPIC_ROOT}${userId}/`)
+      subscribeAll(dispatch)
+      return 'connect'
+    } finally {
+      if (own && channel.attempt === attempt) channel.attempt = undefined
+    }
+  },
+
+  /** Subscribes `topic` + type; resolves with the grant. A refused subscription is logged and stays pending. */
+  doSubscribe({ state, commit }: Context, { type, remoteType }: { type: string; remoteType?: string }) {
+    const socket = state.ws
+    if (!socket?.connected) return Promise.reject('未连接3')
+    commit('updateRemoteType', remoteType ?? '')
+    const topic = state.topic + type
+    commit('updateSubscribeTopic', { type, topic })
+    return new Promise((resolve) => {
+      void socket.subscribe(topic).then((outcome) => {
+        if (outcome === 'granted') return resolve([{ topic, qos: 0 }])
+        if (outcome === 'refused') return console.warn('mqtt: subscription refused:', type)
+        if (toldUnanswered.has(socket)) return
+        toldUnanswered.add(socket)
+        console.warn('mqtt: the connection closed before the broker answered the subscriptions')
+      })
+    })
+  },
+
+  /**
+   * Installs the message reaction; resolves with the first message filed. Each message is decrypted by the
+   * pool and filed in a task of its own, in the order it came on its topic.
+   */
+  async doReceivedMessage(context: Context): Promise<ReceivedNews> {
+    const socket = context.state.ws
+    if (!socket?.connected) throw '未连接2'
+    const channel = channelOf(context.state)
+    const session = channel.session
+    let resolveFirst: (news: ReceivedNews) => void = () => undefined
+    const first = new Promise<ReceivedNews>((resolve) => {
+      resolveFirst = resolve
+    })
+    channel.filing ??= new FilingQueue(({ session: filedFor, news }) => {
+      if (filedFor !== channel.session) return
+      if (news.type === 'teamDisband' && isCurrentTeam(news.data, context.rootState)) {
+        reportToErrorLog('接收数据' + JSON.stringify(news.data))
+      }
+      context.commit('updateReceiveNews', news)
+    })
+    const filing = channel.filing
+    const fileDecrypted = (result: Decrypted) => {
+      if (session !== channel.session) return
+      // The business code comes from the decrypted record, not from the topic it arrived on.
+      const message = result.ok ? asPushMessage(result.value) : undefined
+      if (!message) return console.warn('mqtt: a pushed message could not be read and was dropped')
+      const news = { type: message.businessCode, data: message.data }
+      filing.push({ session, news })
+      resolveFirst(news)
+    }
+    // Installed at once, so that nothing that comes while the pool loads is missed.
+    const ready: { pool?: DecryptPool } = {}
+    const early: PushedText[] = []
+    const decryptAll = (messages: PushedText[], into: DecryptPool) => {
+      const userId = String(userIdOf(context.rootState) ?? '')
+      for (const { topic, text } of messages) into.add(topic, text, userId, fileDecrypted)
+    }
+    socket.on('messages', (messages: PushedText[]) => {
+      if (session !== channel.session) return
+      if (ready.pool) decryptAll(messages, ready.pool)
+      else early.push(...messages)
+    })
+    const pool = await poolOf(channel)
+    if (session !== channel.session) return first
+    ready.pool = pool
+    decryptAll(early.splice(0), ready.pool)
+    return first
+  },
+
+  /** Unsubscribes the topic recorded for the code (the record stays). */
+  doUnSubscribe({ state }: Context, { type }: { type: string }) {
+    const socket = state.ws
+    const topic = state.subscribeTopicAll[type]
+    if (!socket?.connected || !topic) return Promise.reject('未连接4')
+    return socket.unsubscribe(topic).then((failed) => {
+      if (failed) console.warn('mqtt: unsubscribe failed:', type)
+    })
+  },
+
+  doPublish({ state }: Context, { type, payload }: { type: string; payload: unknown }) {
+    const socket = state.ws
+    if (!socket?.connected) return Promise.reject('未连接')
+    return socket.publish(state.topic + type, JSON.stringify(payload)).then((failed) => (failed ? Promise.reject('error') : undefined))
+  },
+
+  /**
+   * Ends the channel in any state (setting up, open, reconnecting or waiting to try again); the client makes
+   * no further reconnects, and nothing still being decrypted or waiting to be filed is filed.
+   */
+  closeMqtt({ state, commit }: Context) {
+    const channel = channelOf(state)
+    channel.session += 1
+    channel.pool?.close()
+    channel.pool = undefined
+    channel.filing?.clear()
+    const waiting = channel.retryTimer !== undefined
+    clearTimeout(channel.retryTimer)
+    channel.retryTimer = undefined
+    channel.tries = 0
+    const attempt = channel.attempt
+    if (attempt) {
+      attempt.cancelled = true
+      attempt.socket?.end()
+      channel.attempt = undefined
+    }
+    if (state.ws) {
+      state.ws.end()
+      commit('updateMqttWs', null)
+    } else if (!attempt && !waiting) {
+      console.warn('已断开,未连接')
+    }
+    commit('clearSession')
+  },
+
+  openMqtt({ state, dispatch }: Context) {
+    if (state.ws?.connected) {
+      console.warn('mqtt is connected success')
+      return Promise.resolve()
+    }
+    return dispatch('clientMqtt')
+  },
+} satisfies ActionTree<MqttState, PushRootState>
+
+export type PushMutations = typeof pushMutations
+export type PushActions = typeof pushActions
+
 const mqtt: Module<MqttState, PushRootState> = {
   namespaced: true,
   state: (): MqttState => ({
@@ -196,255 +450,8 @@ const mqtt: Module<MqttState, PushRootState> = {
     mqttAccount: { username: '', password: '' },
     updateDataStatus: 0,
   }),
-  mutations: {
-    updateMqttWs(state, ws: MqttSocket | null) {
-      // The socket holds a worker: kept as it is, not made reactive.
-      state.ws = ws ? markRaw(ws) : null
-    },
-    updateSubscribeTopic(state, { type, topic }: { type: string; topic: string }) {
-      state.subscribeTopicAll = { ...state.subscribeTopicAll, [type]: topic }
-    },
-    updateMqttAccount(state, account: MqttAccount) {
-      state.mqttAccount = account
-    },
-    updateStatus(state) {
-      state.updateDataStatus += 1
-    },
-    /**
-     * Forgets what the ended session received and logged in with: a later filing renews the whole map,
-     * so an old team event left in it would reach the next user of the phone as if it were new.
-     */
-    clearSession(state) {
-      state.topic = ''
-      state.subscribeTopicAll = {}
-      state.mqttReceiveAll = {}
-      state.mqttAccount = { username: '', password: '' }
-    },
-    updateTopic(state, topic: string) {
-      state.topic = topic
-    },
-    updateRemoteType(state, remoteType: string) {
-      state.remoteType = remoteType
-    },
-    /**
-     * Files a payload under its business code. The map and every entry in it are new records after every
-     * filing, so watchers of any code are told each time and compare values themselves. The entries are
-     * renewed one level deep: a copy of the whole map for each message would cost more than the message.
-     */
-    updateReceiveNews(state, { type, data }: ReceivedNews) {
-      const payload = state.remoteType && isRecord(data) ? { ...data, remoteType: state.remoteType } : data
-      const next: Record<string, unknown> = {}
-      for (const [code, entry] of Object.entries(state.mqttReceiveAll)) next[code] = renewed(entry)
-      next[type] = renewed(payload)
-      state.mqttReceiveAll = next
-    },
-  },
-  actions: {
-    /**
-     * Fetches and unseals the broker account, then connects; a channel that is not connected (still
-     * reconnecting, or waiting to try again) is started afresh. Resolves in every case; failures are logged.
-     */
-    getMQttCondition(context: Context): Promise<void> {
-      const { state, commit, dispatch, rootState } = context
-      const channel = channelOf(state)
-      if (channel.attempt?.starting) return channel.attempt.starting
-      if (state.ws?.connected) return Promise.resolve()
-      clearTimeout(channel.retryTimer)
-      channel.retryTimer = undefined
-      if (state.ws) {
-        state.ws.end()
-        commit('updateMqttWs', null)
-      }
-      const attempt: Attempt = { cancelled: false }
-      channel.attempt = attempt
-      const retrying = channel.tries > 0
-      attempt.starting = (async () => {
-        try {
-          const account = await fetchAccount(rootState, channel)
-          if (attempt.cancelled) return
-          if (!account) {
-            // A first start stays closed until the next GetInfo; a start after a lost channel keeps trying.
-            if (retrying) retryLater(context)
-            return
-          }
-          commit('updateMqttAccount', account)
-          await dispatch('clientMqtt').catch((failure: unknown) => {
-            console.warn('mqtt: not connected:', failure)
-            if (!attempt.cancelled) retryLater(context)
-          })
-        } finally {
-          if (channel.attempt === attempt) channel.attempt = undefined
-        }
-      })()
-      return attempt.starting
-    },
-
-    /** Connects with `mqttAccount`; resolves with "connect", rejects with "error" or "close". */
-    async clientMqtt(context: Context): Promise<'connect'> {
-      const { state, commit, dispatch, rootState } = context
-      const channel = channelOf(state)
-      let attempt = channel.attempt
-      const own = !attempt
-      if (!attempt) {
-        attempt = { cancelled: false }
-        channel.attempt = attempt
-      }
-      try {
-        const { MqttSocket } = await loadSocket()
-        if (attempt.cancelled) throw 'close'
-        const socket = new MqttSocket(config.hostMqttUrl, state.mqttAccount.username, state.mqttAccount.password)
-        attempt.socket = socket
-        socket.on('refused', () => {
-          console.warn('mqtt: the broker refused the login; a fresh account is fetched')
-          forget(context, socket)
-        })
-        socket.on('stopped', () => forget(context, socket))
-        socket.on('connect', () => {
-          channel.tries = 0
-        })
-        try {
-          await socket.instanceClient
-        } catch (failure) {
-          socket.end()
-          throw failure
-        }
-        const userId = userIdOf(rootState)
-        if (attempt.cancelled || userId === undefined) {
-          socket.end()
-          throw 'close'
-        }
-        channel.tries = 0
-        const previous = state.ws
-        commit('updateMqttWs', socket)
-        if (previous && previous !== socket) previous.end()
-        commit('updateTopic', `${TOPIC_ROOT}${userId}/`)
-        subscribeAll(dispatch)
-        return 'connect'
-      } finally {
-        if (own && channel.attempt === attempt) channel.attempt = undefined
-      }
-    },
-
-    /** Subscribes `topic` + type; resolves with the grant. A refused subscription is logged and stays pending. */
-    doSubscribe({ state, commit }: Context, { type, remoteType }: { type: string; remoteType?: string }) {
-      const socket = state.ws
-      if (!socket?.connected) return Promise.reject('未连接3')
-      commit('updateRemoteType', remoteType ?? '')
-      const topic = state.topic + type
-      commit('updateSubscribeTopic', { type, topic })
-      return new Promise((resolve) => {
-        void socket.subscribe(topic).then((outcome) => {
-          if (outcome === 'granted') return resolve([{ topic, qos: 0 }])
-          if (outcome === 'refused') return console.warn('mqtt: subscription refused:', type)
-          if (toldUnanswered.has(socket)) return
-          toldUnanswered.add(socket)
-          console.warn('mqtt: the connection closed before the broker answered the subscriptions')
-        })
-      })
-    },
-
-    /**
-     * Installs the message reaction; resolves with the first message filed. Each message is decrypted by the
-     * pool and filed in a task of its own, in the order it came on its topic.
-     */
-    async doReceivedMessage(context: Context): Promise<ReceivedNews> {
-      const socket = context.state.ws
-      if (!socket?.connected) throw '未连接2'
-      const channel = channelOf(context.state)
-      const session = channel.session
-      let resolveFirst: (news: ReceivedNews) => void = () => undefined
-      const first = new Promise<ReceivedNews>((resolve) => {
-        resolveFirst = resolve
-      })
-      channel.filing ??= new FilingQueue(({ session: filedFor, news }) => {
-        if (filedFor !== channel.session) return
-        if (news.type === 'teamDisband' && isCurrentTeam(news.data, context.rootState)) {
-          reportToErrorLog('接收数据' + JSON.stringify(news.data))
-        }
-        context.commit('updateReceiveNews', news)
-      })
-      const filing = channel.filing
-      const fileDecrypted = (result: Decrypted) => {
-        if (session !== channel.session) return
-        // The business code comes from the decrypted record, not from the topic it arrived on.
-        const message = result.ok ? asPushMessage(result.value) : undefined
-        if (!message) return console.warn('mqtt: a pushed message could not be read and was dropped')
-        const news = { type: message.businessCode, data: message.data }
-        filing.push({ session, news })
-        resolveFirst(news)
-      }
-      // Installed at once, so that nothing that comes while the pool loads is missed.
-      const ready: { pool?: DecryptPool } = {}
-      const early: PushedText[] = []
-      const decryptAll = (messages: PushedText[], into: DecryptPool) => {
-        const userId = String(userIdOf(context.rootState) ?? '')
-        for (const { topic, text } of messages) into.add(topic, text, userId, fileDecrypted)
-      }
-      socket.on('messages', (messages: PushedText[]) => {
-        if (session !== channel.session) return
-        if (ready.pool) decryptAll(messages, ready.pool)
-        else early.push(...messages)
-      })
-      const pool = await poolOf(channel)
-      if (session !== channel.session) return first
-      ready.pool = pool
-      decryptAll(early.splice(0), ready.pool)
-      return first
-    },
-
-    /** Unsubscribes the topic recorded for the code (the record stays). */
-    doUnSubscribe({ state }: Context, { type }: { type: string }) {
-      const socket = state.ws
-      const topic = state.subscribeTopicAll[type]
-      if (!socket?.connected || !topic) return Promise.reject('未连接4')
-      return socket.unsubscribe(topic).then((failed) => {
-        if (failed) console.warn('mqtt: unsubscribe failed:', type)
-      })
-    },
-
-    doPublish({ state }: Context, { type, payload }: { type: string; payload: unknown }) {
-      const socket = state.ws
-      if (!socket?.connected) return Promise.reject('未连接')
-      return socket.publish(state.topic + type, JSON.stringify(payload)).then((failed) => (failed ? Promise.reject('error') : undefined))
-    },
-
-    /**
-     * Ends the channel in any state (setting up, open, reconnecting or waiting to try again); the client makes
-     * no further reconnects, and nothing still being decrypted or waiting to be filed is filed.
-     */
-    closeMqtt({ state, commit }: Context) {
-      const channel = channelOf(state)
-      channel.session += 1
-      channel.pool?.close()
-      channel.pool = undefined
-      channel.filing?.clear()
-      const waiting = channel.retryTimer !== undefined
-      clearTimeout(channel.retryTimer)
-      channel.retryTimer = undefined
-      channel.tries = 0
-      const attempt = channel.attempt
-      if (attempt) {
-        attempt.cancelled = true
-        attempt.socket?.end()
-        channel.attempt = undefined
-      }
-      if (state.ws) {
-        state.ws.end()
-        commit('updateMqttWs', null)
-      } else if (!attempt && !waiting) {
-        console.warn('已断开,未连接')
-      }
-      commit('clearSession')
-    },
-
-    openMqtt({ state, dispatch }: Context) {
-      if (state.ws?.connected) {
-        console.warn('mqtt is connected success')
-        return Promise.resolve()
-      }
-      return dispatch('clientMqtt')
-    },
-  },
+  mutations: pushMutations,
+  actions: pushActions,
 }
 
 export default mqtt
