@@ -10,6 +10,7 @@ import { deviceRecordRoutes } from './deviceRecords'
 import { fileRoutes } from './files'
 import { firmwareRoutes } from './firmware'
 import { homeRoutes } from './home'
+import { lockRoutes } from './lock'
 import { logRoutes } from './log'
 import { messageRoutes } from './messages'
 import { personRoutes } from './persons'
@@ -35,6 +36,7 @@ export const routes: Route[] = [
   ...vehicleRoutes,
   ...videoRoutes,
   ...firmwareRoutes,
+  ...lockRoutes,
   ...stationRoutes,
   ...messageRoutes,
   ...pushRoutes,
