@@ -49,7 +49,7 @@ describe('the access-control detail', () => {
     const screen = await openScreen('/pages/equipment/deviceDetail?deviceId=d1&id=d1')
     expect(acs.getDetailInfo).toHaveBeenLastCalledWith({ deviceId: 'd1', id: 'd1', platformCode: 'bp-acs', isShowLoading: true })
     // the almost empty screen: no banner, tiles, numbers or records; network and unbind stay
-    expect(['detail-banner', 'detail-commands', 'detail-number-persons', 'detail-network', 'detail-unbind'].map((id) => has(screen, id)))
+    expect(['detail-banner', 'detail-commands', 'detail-number-persons', 'detail-entry-network', 'detail-unbind'].map((id) => has(screen, id)))
       .toEqual([false, false, false, true, true])
     expect(localStorage.getItem(INSTRUCT_LIST_KEY)).toBeNull()
     await screen.leaveAndReturn()
@@ -65,8 +65,14 @@ describe('the access-control detail', () => {
     await tap(screen, 'detail-entry-devicedetail_207')
     expect(screen.top()).toEqual({ path: '/pages/equipment/operationRecords', query: { id: 'd1', deviceSerialNumber: 'SN1' } })
     await screen.pressBack()
-    await tap(screen, 'detail-network')
+    await tap(screen, 'detail-entry-network')
     expect(screen.top()).toEqual({ path: '/pages/equipment/wifiAppNetwork', query: { serialNumber: 'SN1', type: 'network', productModelIcon: '/icon.png' } })
+  })
+
+  it('offers editing, commands, unbinding and network setup only to a user holding each right', async () => {
+    store.commit('SET_PERMISSIONS', ['device:detail:cmd'])
+    const screen = await openScreen('/pages/equipment/deviceDetail?deviceId=d1&id=d1')
+    expect(['detail-edit', 'detail-commands', 'detail-unbind', 'detail-entry-network'].map((id) => has(screen, id))).toEqual([false, true, false, false])
   })
 
   it('stores the shown record under deviceInfo before the edit screen opens', async () => {

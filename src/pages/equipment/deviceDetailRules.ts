@@ -2,6 +2,7 @@
 // some only expanded) and its sections, by activation state and by the user's button permissions.
 import type { DeviceRecord } from '@/common/types'
 import { displayText } from '@/common/utils/displayText'
+import type { InfoRow } from '@/components/DeviceInfoCard/infoRow'
 
 /** The record as the detail reply gives it: the list fields and the access-control ones. */
 export type DetailRecord = Partial<DeviceRecord> & {
@@ -17,16 +18,6 @@ export type DetailRecord = Partial<DeviceRecord> & {
   [field: string]: unknown
 }
 
-export interface InfoRow {
-  /** The label's text key. */
-  label: string
-  value: string
-  /** The row offers "Copy" of its value. */
-  copy?: boolean
-  /** The row is the online state (drawn with its dot). */
-  status?: boolean
-}
-
 export const PERMISSIONS = {
   edit: 'device:detail:update',
   commands: 'device:detail:cmd',
@@ -34,7 +25,7 @@ export const PERMISSIONS = {
   network: 'device:add:scan-wifi',
 } as const
 
-const orDash = (value: unknown) => displayText(value) || '--'
+export const orDash = (value: unknown) => displayText(value) || '--'
 
 export const isChannel = (record: DetailRecord) => String(record.deviceType) === '3'
 export const isOnlineState = (record: DetailRecord) => String(record.deviceStatus) === '1'
@@ -47,8 +38,8 @@ export function classifyParts(classify: unknown): { category: string; series: st
   return { category, series }
 }
 
-export function infoRows(record: DetailRecord, expanded: boolean): InfoRow[] {
-  const channel = isChannel(record)
+/** The rows every detail of a device record begins with: name, area, serial number, the IP while there is one, the state. */
+export function commonRows(record: DetailRecord): InfoRow[] {
   const rows: InfoRow[] = [
     { label: 'devicedetail_189', value: displayText(record.deviceName) },
     { label: 'devicedetail_190', value: displayText(record.areaName) },
@@ -57,6 +48,12 @@ export function infoRows(record: DetailRecord, expanded: boolean): InfoRow[] {
   const ip = displayText(record.ip)
   if (ip) rows.push({ label: 'devicedetail_193', value: ip, copy: true })
   rows.push({ label: 'devicedetail_194', value: isOnlineState(record) ? 'devicedetail_195' : 'devicedetail_196', status: true })
+  return rows
+}
+
+export function infoRows(record: DetailRecord, expanded: boolean): InfoRow[] {
+  const channel = isChannel(record)
+  const rows = commonRows(record)
   if (channel) rows.push({ label: 'addarea_148', value: displayText(record.channelStatus) })
   if (!expanded) return rows
   const classify = classifyParts(record.deviceClassify)
