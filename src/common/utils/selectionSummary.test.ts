@@ -22,3 +22,20 @@ it('takes the etc. and unit words from the app language', async () => {
   expect(selectionSummary(['Alice', 'Bob', 'Carol'], 'attendance-tab-bar-177')).toBe('Alice、Bo...etc.3People')
   expect(selectionSummary(['Door A', 'Door B'], 'attendance-tab-bar-179')).toBe('Door A、D...etc.2Device')
 })
+
+describe('the access-strategy rule rows (join 10, cut 7)', () => {
+  const rule = { join: 10, cut: 7 }
+  it.each([
+    [['周一', '周二'], '天', '周一、周二'],
+    [['周一', '周二', '周三'], '天', '周一、周二、...等3天'],
+    [['人脸', '掌静脉', '通行卡', '密码', '指纹', '指静脉', '掌纹', '虹膜'], '种方式', '人脸、掌静脉...等8种方式'],
+  ])('%j gives %j', (names, unit, text) => {
+    expect(summariseNames(names, rule, '等', unit)).toBe(text)
+  })
+
+  it('in English', async () => {
+    await speak('en')
+    expect(selectionSummary(['Face', 'Access card'], 'vehicle-device-14', rule)).toBe('Face、A...etc.2type of method')
+    expect(selectionSummary(['Fingerprint'], 'vehicle-device-14', rule)).toBe('Finger...')
+  })
+})
