@@ -71,6 +71,24 @@ test.describe('in English', () => {
     await expect(viewer.getByText('User manual')).toBeVisible()
     await expect(viewer.frameLocator('[data-testid="manual-frame"]').locator('#ran')).toHaveText('Manual of pm-door-1')
   })
+
+  test('the parameter settings a server menu leads to list the modules, refresh them all, and open one', async ({ page, request }) => {
+    await startSignedIn(page, request)
+    await shell(page).getByTestId('app-center-menu').click()
+    await screen(page, '/pages/comAcs/custom/application').getByText('Parameter settings').click()
+    const setup = screen(page, '/pages/equipment/setup')
+    await expect(setup.getByTestId('setup-module-recognition')).toHaveText('Recognition')
+    await expect.poll(() => lookFaults(setup)).toEqual([])
+
+    await setup.getByTestId('setup-refresh').click()
+    await expect(page.getByText('Refresh successful')).toBeVisible()
+    const refreshes = await requestsSent(request, '/bp-acs/appapi/device/opera/getDeviceConfig')
+    expect(refreshes.map((r) => r.body)).toEqual([{ deviceId: '400003', moduleIds: ['network', 'recognition', 'door'] }])
+    await expect.poll(async () => (await requestsSent(request, '/bp-acs/appapi/device/opera/queryDeviceConfig')).length).toBe(2)
+
+    await setup.getByTestId('setup-module-door').click()
+    await expect(screen(page, '/pages/equipment/setupDetail').getByText('title')).toBeVisible()
+  })
 })
 
 test.describe('on a phone in India', () => {
