@@ -52,7 +52,7 @@ const ROWS: readonly (readonly [PackName, string, string])[] = [
   ['general', 'details_', '19-22, 24, 27, 29, 30, 73-84, 87-100, 102-104, 106, 107, 109-117, 19_20, 77_1'],
   ['general', 'components_strategy_item_', '1-14'],
   ['general', 'components_traffic_popup_', '18'],
-  ['general', 'group_', '7, 92, 117-120, 118_1'],
+  ['general', 'group_', '7, 92, 117-120, parent_required, name_required, 118_1'],
   ['general', 'add_card_', '35, 36, 38-40'],
   ['general', 'add_list_', '42-44, 46, 47'],
   ['general', 'components_dialog_', '48-50'],

@@ -64,10 +64,10 @@ describe('pack files', () => {
     for (const lang of LANGS) expect(Object.keys(pack(lang, name)).sort()).toEqual(expected.sort())
   })
 
-  it('the index holds 1919 keys, each in one pack', () => {
+  it('the index holds 1921 keys, each in one pack', () => {
     const all = PACK_ORDER.flatMap((name) => indexedKeys(name))
-    expect(all).toHaveLength(1919)
-    expect(new Set(all).size).toBe(1919)
+    expect(all).toHaveLength(1921)
+    expect(new Set(all).size).toBe(1921)
   })
 
   it('no key stands in two packs but the prompts the permission pack overrides', () => {

@@ -51,6 +51,15 @@ describe('LongList', () => {
     expect(kept).toHaveLength(35)
   })
 
+  it.each([
+    ['keeps the height it was created with', false, '4000px'],
+    ['follows the rows when asked to', true, '200px'],
+  ])('as rows come and go it %s', async (_, followOrganizes, height) => {
+    const w = mountList({ items: listOf(100), organizes: listOf(100), followOrganizes })
+    await w.setProps({ items: listOf(5), organizes: listOf(5) })
+    expect(w.get('.long-list__content').attributes('style')).toContain(`height: ${height}`)
+  })
+
   it('draws nothing for an empty list', () => {
     expect(mountList({ items: [] }).findAll('.row')).toHaveLength(0)
   })

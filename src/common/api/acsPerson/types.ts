@@ -17,7 +17,8 @@ export interface OrganizeMove {
 
 /** `type` "7" deregisters, "2" moves to the blacklist, "1" back to the whitelist. */
 export interface PersonTypeChange {
-  personIdList?: Id[]
+  /** An organisation's row sends [null]: it has no person. */
+  personIdList?: (Id | null)[]
   personIds?: Id[] | string
   organizeId?: Id
   type?: string

@@ -111,6 +111,9 @@ export interface RegisterPerson {
   personType: number
   isManager: number
   isUser: number
+  /** 1 male, 2 female. */
+  sex?: number
+  number?: string
 }
 
 export interface OrganizeForm {
@@ -121,7 +124,8 @@ export interface OrganizeForm {
 
 /** The person register's delete body: `organizeId` names an organisation, `personIdList` a person. */
 export interface RegisterDeleteBody {
-  personIdList?: Id[]
+  /** An organisation's row sends [null]: it has no person. */
+  personIdList?: (Id | null)[]
   personIds?: Id[] | string
   organizeId?: Id
   type?: string
