@@ -7,6 +7,7 @@ import { api, open, under, type UserCtx } from '../http/router'
 import type { SimState } from '../state'
 import { deviceList, devicesOf } from './devices'
 import { areaList } from './areas'
+import { relationCounts } from './deviceRelations'
 import { MANUAL_FILE_PATH } from './videoDevice'
 
 const BAD: Localized = { zh: '参数错误', en: 'Invalid parameters' }
@@ -84,12 +85,10 @@ export const deviceDetailRoutes = [
       const deviceId = text(ctx.input.deviceId ?? ctx.input.id)
       noteRead(ctx.state, deviceId)
       const deviceInfo = teamDevice(ctx, deviceId)
-      const index = Number(deviceId.replace(/\D/g, '')) || 0
       return {
         deviceInfo,
         instructDataList: TILES.map((tile) => ({ ...tile, appIcon: '/static/app/home/pic-device.png' })),
-        personDeviceNum: 10 + (index % 7),
-        trafficRuleNum: 2 + (index % 3),
+        ...relationCounts(ctx, deviceId),
       }
     }),
 

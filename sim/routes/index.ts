@@ -6,6 +6,7 @@ import { agreementRoutes } from './agreement'
 import { controlRoutes } from './control'
 import { deviceRoutes } from './devices'
 import { deviceDetailRoutes } from './deviceDetail'
+import { deviceRelationRoutes } from './deviceRelations'
 import { deviceRecordRoutes } from './deviceRecords'
 import { fileRoutes } from './files'
 import { firmwareRoutes } from './firmware'
@@ -48,4 +49,5 @@ export const routes: Route[] = [
   ...strategyRoutes,
   ...controlRoutes,
   ...personRoutes,
+  ...deviceRelationRoutes,
 ]
