@@ -6,6 +6,7 @@ declare module 'vue' {
     KdDateTimePicker: typeof import('@/components/kd-components/kd-date-time-picker/kd-date-time-picker.vue').default
     KdEmpty: typeof import('@/components/kd-components/kd-empty/kd-empty.vue').default
     KdImage: typeof import('@/components/kd-components/kd-image/kd-image.vue').default
+    KdListCard1: typeof import('@/components/kd-components/kd-list-card1/kd-list-card1.vue').default
     KdListMsg: typeof import('@/components/kd-components/kd-list-msg/kd-list-msg.vue').default
     KdLoadFailed: typeof import('@/components/kd-components/kd-load-failed/kd-load-failed.vue').default
     KdLoading: typeof import('@/components/kd-components/kd-loading/kd-loading.vue').default

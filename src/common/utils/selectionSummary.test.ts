@@ -10,6 +10,10 @@ it.each([
   [['Maximilian'], 'Maximili...'],
   [Array(12).fill('A'), 'A、A、A、A...等12人'],
   [[], ''],
+  // the arming screen's devices
+  [['Gate', 'Hub'], 'Gate、Hub'],
+  [['Gate', 'Door'], 'Gate、Doo...等2人'],
+  [['North entrance', 'South exit', 'Lobby'], 'North en...等3人'],
   // A surrogate pair counts as two code units, and a cut never splits one.
   [['😀😀😀😀😀'], '😀😀😀😀...'],
   [['a😀😀😀😀'], 'a😀😀😀...'],

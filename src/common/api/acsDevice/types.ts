@@ -1,5 +1,5 @@
 // Bodies and replies of the access-control device endpoints.
-import type { CommandTile, DeviceRecord, Id, NumericCode, PageQuery } from '@/common/types'
+import type { CommandTile, DeviceRecord, Id, NumericCode, PageQuery, PersonType } from '@/common/types'
 
 export interface DeviceDetailQuery {
   deviceId: Id
@@ -85,11 +85,20 @@ export type AcsDeviceListQuery = PageQuery<{
   isShow?: boolean
 }>
 
-/** A person authorised on the device. */
+/** A person authorised on the device, with the state in which the authorisation was issued to it. */
 export interface AuthorisedPerson {
   personDeviceId: Id
+  /** "1" waiting for the device, "2" issued, "3" failed, "4" pending. */
   issueStatus: string
-  [field: string]: unknown
+  personName?: string
+  personType?: PersonType | `${PersonType}`
+  number?: string
+  issueTime?: string
+  trafficRuleName?: string
+  /** Why the issue failed; state "3" only. */
+  failReason?: string
+  /** The administrator action is offered (for persons of type 1 and 5). */
+  displayFlag?: boolean | number
 }
 
 export type AuthorisedPersonQuery = PageQuery<{ issueStatus?: string; deviceId: Id }>
@@ -110,7 +119,10 @@ export type DeviceStrategyQuery = PageQuery<{ deviceId: Id; issueStatus?: string
 /** A strategy bound to the device. */
 export interface DeviceStrategy {
   ruleId: Id
-  [field: string]: unknown
+  trafficRuleName?: string
+  /** "1" waiting for the device, "2" issued, "3" failed. */
+  issueStatus?: string
+  issueTime?: string
 }
 
 export interface DeviceStrategyRef {

@@ -3,9 +3,9 @@
 import { acsRequest } from '@/common/api/request'
 import { bareEndpoint, endpoint, path, send } from '@/common/api/endpoint'
 import type { Id } from '@/common/types'
-import type { AdminBatch, AdminCandidateQuery, AdminFlag, PersonGroup, PersonGroupsQuery } from './types'
+import type { AdminBatch, AdminCandidate, AdminCandidateQuery, AdminFlag, PersonGroup, PersonGroupsQuery } from './types'
 
-export const getDevicePersonList = endpoint<AdminCandidateQuery>(acsRequest, 'post', '/personDevice/personnel/list')
+export const getDevicePersonList = endpoint<AdminCandidateQuery, AdminCandidate[]>(acsRequest, 'post', '/personDevice/personnel/list')
 // The trailing blank is part of the path as published; keep it.
 export const setDevicePersonList = endpoint<AdminBatch>(acsRequest, 'post', '/personDevice/batch/save/admin ')
 export const setDevicePerson = endpoint<AdminFlag>(acsRequest, 'post', '/personDevice/set/cancel/admin')

@@ -8,6 +8,14 @@ export interface AdminCandidateQuery {
   personName?: string
 }
 
+/** A person the cloud offers as administrator of the devices. */
+export interface AdminCandidate {
+  personId: Id
+  personName: string
+  /** 1 male, 2 female. */
+  sex?: number
+}
+
 export interface AdminBatch {
   snList: string[]
   personIdList: Id[]
