@@ -23,3 +23,12 @@ export interface PassRecordQuery {
   passTimeStart?: string
   passTimeEnd?: string
 }
+
+/** One vehicle that passed a channel; `cardType` 0 to 3 when the vehicle has a card. */
+export interface VehiclePassRecord {
+  plateNumber: string
+  plateColor: string
+  passTime: string
+  cardType?: number | null
+  [field: string]: unknown
+}
