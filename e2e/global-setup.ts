@@ -16,6 +16,8 @@ function build(index: number): Promise<void> {
     ENV_TYPE: 'dev',
     VITE_BASE_URL: `http://127.0.0.1:${simPort}`,
     VITE_MQTT_URL: `ws://127.0.0.1:${mqttPort}/mqtt`,
+    // not "pro": the lock detail offers its position map
+    VITE_TYPE: 'dev',
   }
   return new Promise((resolve, reject) => {
     const child = spawn(process.execPath, [vite, 'build', '--outDir', distDir, '--emptyOutDir', '--logLevel', 'warn'], {

@@ -63,6 +63,8 @@ run('The dev server', [fileURLToPath(new URL('../node_modules/vite/bin/vite.js',
   APP_PORT: appPort,
   VITE_BASE_URL: env.VITE_BASE_URL || simUrl,
   VITE_MQTT_URL: env.VITE_MQTT_URL || `ws://127.0.0.1:${mqttPort}/mqtt`,
+  // not "pro": the lock detail offers its position map
+  VITE_TYPE: env.VITE_TYPE || 'dev',
 })
 
 async function answers(url) {

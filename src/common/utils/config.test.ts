@@ -15,6 +15,7 @@ describe('environment table', () => {
     expect(Object.keys(envTable)).toEqual(['dev', 'test', 'pro'])
     for (const entry of Object.values(envTable)) {
       expect(Object.keys(entry).sort()).toEqual(['agreement', 'baseUrl', 'hostMqttUrl', 'minioUrl', 'type', 'visiterWebUrl'])
+      // a setting; the test run sets none
       expect(entry.type).toBe('pro')
     }
     expect(envTable.test.baseUrl).toMatch(/^http:\/\/(10|172|192\.168)\.[\d.]+:30200$/)

@@ -2,7 +2,7 @@
 // The build names the entry with ENV_TYPE; a build that names none talks to production.
 
 export interface EnvConfig {
-  /** Environment type word; every entry says "pro". */
+  /** Environment type word, a setting ("pro" by default); the lock's position entry and map show only where it is not "pro". */
   type: string
   /** Base address of the cloud HTTP API. */
   baseUrl: string
@@ -30,7 +30,7 @@ const devBaseUrl = setting('VITE_BASE_URL', 'http://127.0.0.1:18500')
 export const envTable: Record<EnvName, EnvConfig> = {
   // the local stand-in cloud of `npm run sim`
   dev: {
-    type: 'pro',
+    type: setting('VITE_TYPE', 'pro'),
     baseUrl: devBaseUrl,
     visiterWebUrl: setting('VITE_VISITOR_URL', devBaseUrl),
     hostMqttUrl: setting('VITE_MQTT_URL', 'ws://127.0.0.1:18501/mqtt'),
@@ -38,7 +38,7 @@ export const envTable: Record<EnvName, EnvConfig> = {
     minioUrl: setting('VITE_MINIO_URL', 'https://127.0.0.1:9801'),
   },
   test: {
-    type: 'pro',
+    type: setting('VITE_TEST_TYPE', 'pro'),
     baseUrl: setting('VITE_TEST_BASE_URL', 'http://192.168.10.20:30200'),
     visiterWebUrl: setting('VITE_TEST_VISITOR_URL', 'http://192.168.10.20:30300'),
     hostMqttUrl: setting('VITE_TEST_MQTT_URL', 'wss://192.168.10.20:9800/mqtt'),
@@ -46,7 +46,7 @@ export const envTable: Record<EnvName, EnvConfig> = {
     minioUrl: setting('VITE_TEST_MINIO_URL', 'https://192.168.10.20:9801'),
   },
   pro: {
-    type: 'pro',
+    type: setting('VITE_PRO_TYPE', 'pro'),
     baseUrl: setting('VITE_PRO_BASE_URL', 'https://api.keldro.example'),
     visiterWebUrl: setting('VITE_PRO_VISITOR_URL', 'https://visitor.keldro.example'),
     hostMqttUrl: setting('VITE_PRO_MQTT_URL', 'wss://mqtt.keldro.example/mqtt'),

@@ -22,3 +22,11 @@ export interface LockAlarmQuery {
   startTime?: string
   endTime?: string
 }
+
+/** One alarm a lock raised, as the alarm page lists it. */
+export interface LockAlarm {
+  /** the alarm's kind, as a display text */
+  alarmType: string
+  alarmTime: string
+  alarmDesc: string
+}
