@@ -1,21 +1,11 @@
 import type { APIRequestContext, Page } from '@playwright/test'
-import { expect, lookFaults, requestsSent, resetStandIn, screen, shell, simControl, smsCode, startSignedIn, test } from './support'
+import { expect, lookFaults, requestsSent, resetStandIn, screen, shell, simControl, smsCode, openDeviceDetail, startSignedIn, test } from './support'
 
 const LIST = '/pages/equipment/index'
-const DETAIL = '/pages/equipment/deviceDetail'
 const EDIT = '/pages/equipment/editDevice'
 const PHONE = '13800000001'
 
 test.beforeEach(({ request }) => resetStandIn(request))
-
-async function openDetail(page: Page, request: APIRequestContext, deviceId: string) {
-  await startSignedIn(page, request)
-  await shell(page).getByTestId('device-list-header').click()
-  await screen(page, LIST).getByTestId(`device-${deviceId}`).click()
-  const detail = screen(page, DETAIL)
-  await expect(detail.getByTestId('detail-row-devicedetail_191')).toBeVisible()
-  return detail
-}
 
 const confirmModal = (page: Page) => page.getByTestId('kd-u-modal-confirm').filter({ visible: true })
 const commandsSent = async (request: APIRequestContext) =>
@@ -26,7 +16,7 @@ test.describe('in English', () => {
 
   test('a device opened from the list: copy its serial number, a confirmed restart, and a factory reset behind an SMS code', async ({ page, request }) => {
     await simControl(request, '/system-settings', { flags: { deviceReset: '1' } })
-    const detail = await openDetail(page, request, '400003')
+    const detail = await openDeviceDetail(page, request, '400003')
     await expect.poll(() => lookFaults(detail)).toEqual([])
 
     await detail.getByTestId('detail-row-devicedetail_191').getByTestId('detail-copy').click()
@@ -48,7 +38,7 @@ test.describe('in English', () => {
   })
 
   test('a renamed device shows its new name on the reloaded detail and in the list; an unbound one is gone', async ({ page, request }) => {
-    const detail = await openDetail(page, request, '400003')
+    const detail = await openDeviceDetail(page, request, '400003')
     await detail.getByTestId('detail-edit').click()
     const edit = screen(page, EDIT)
     await edit.getByTestId('edit-name').locator('input').fill('Boardroom door, second floor')
@@ -65,7 +55,7 @@ test.describe('in English', () => {
   })
 
   test('the manual opens the stand-in\'s page in a frame', async ({ page, request }) => {
-    const detail = await openDetail(page, request, '400002')
+    const detail = await openDeviceDetail(page, request, '400002')
     await detail.getByTestId('detail-manual').click()
     const viewer = screen(page, '/pages/equipment/pdf')
     await expect(viewer.getByText('User manual')).toBeVisible()
@@ -95,7 +85,7 @@ test.describe('on a phone in India', () => {
   test.use({ locale: 'zh-CN', timezoneId: 'Asia/Kolkata' })
 
   test('an inactive device is activated and reported active after three checks', async ({ page, request }) => {
-    const detail = await openDetail(page, request, '400004')
+    const detail = await openDeviceDetail(page, request, '400004')
     await expect(detail.getByTestId('detail-banner')).toBeVisible()
     await expect(detail.getByTestId('detail-commands')).toHaveCount(0)
     await simControl(request, '/activate-after', { deviceId: '400004', reads: 3 })

@@ -169,6 +169,16 @@ export async function startSignedIn(
   return token
 }
 
+/** Signs in and opens an access-control device's detail from home → devices, once its rows show. */
+export async function openDeviceDetail(page: Page, request: APIRequestContext, deviceId: string): Promise<Locator> {
+  await startSignedIn(page, request)
+  await shell(page).getByTestId('device-list-header').click()
+  await screen(page, '/pages/equipment/index').getByTestId(`device-${deviceId}`).click()
+  const detail = screen(page, '/pages/equipment/deviceDetail')
+  await expect(detail.getByTestId('detail-row-devicedetail_191')).toBeVisible()
+  return detail
+}
+
 /** The last SMS code the stand-in sent to the address for the purpose ("login", "register", "findPwd" …). */
 export async function smsCode(request: APIRequestContext, receivePath: string, purpose: string): Promise<string> {
   const sms = await simControl<{ code: string }>(request, `/sms?${new URLSearchParams({ receivePath, purpose })}`)
