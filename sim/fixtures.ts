@@ -3,6 +3,7 @@
 import home from './fixtures/home.json'
 import messages from './fixtures/messages.json'
 import notices from './fixtures/notices.json'
+import onboarding from './fixtures/onboarding.json'
 import permissions from './fixtures/permissions.json'
 import persons from './fixtures/persons.json'
 import portal from './fixtures/portal.json'
@@ -11,7 +12,7 @@ import teams from './fixtures/teams.json'
 import teamsAdmin from './fixtures/teams-admin.json'
 import users from './fixtures/users.json'
 
-const FIXTURES = { home, messages, notices, permissions, persons, portal, strategies, teams, 'teams-admin': teamsAdmin, users }
+const FIXTURES = { home, messages, notices, onboarding, permissions, persons, portal, strategies, teams, 'teams-admin': teamsAdmin, users }
 
 export type FixtureName = keyof typeof FIXTURES
 

@@ -108,15 +108,18 @@ export const deviceDetailRoutes = [
   ]),
 
   ...under('/cmp-aggregate', [
-    // The app sends the whole record; a sound cloud applies only what the user may edit.
+    // The app sends the whole record; a sound cloud applies only what the user may edit. The page after
+    // adding a device names it by its serial number and asks only for a name of at least one character.
     api('POST', '/app/device/manage/update', (ctx) => {
-      const deviceId = text(ctx.input.deviceId)
+      const serial = text(ctx.input.deviceSerialNumber)
+      const byId = ctx.input.deviceId !== undefined
+      const deviceId = byId ? text(ctx.input.deviceId) : (devicesOf(ctx).find((d) => serial !== '' && d.deviceSerialNumber === serial)?.deviceId ?? '')
       teamDevice(ctx, deviceId)
       const device = deviceList(ctx.state).find((d) => d.deviceId === deviceId)
       const name = text(ctx.input.deviceName).trim()
       const areaId = text(ctx.input.areaId)
       const description = typeof ctx.input.deviceDesc === 'string' ? ctx.input.deviceDesc : ''
-      if (!device || name.length < 2 || name.length > 64 || description.length > 200) throw new CloudError(500, BAD)
+      if (!device || name.length < (byId ? 2 : 1) || name.length > 64 || description.length > 200) throw new CloudError(500, BAD)
       if (areaId && !areaList(ctx.state).some((a) => a.id === areaId && a.teamId === device.teamId)) throw new CloudError(500, BAD)
       world(ctx.state).updates.push(ctx.input)
       device.deviceName = name

@@ -15,6 +15,7 @@ import { lockRoutes } from './lock'
 import { logRoutes } from './log'
 import { messageRoutes } from './messages'
 import { personRoutes } from './persons'
+import { onboardingRoutes } from './onboarding'
 import { profileRoutes } from './profile'
 import { pushRoutes } from './push'
 import { registerRoutes } from './register'
@@ -38,6 +39,7 @@ export const routes: Route[] = [
   ...videoRoutes,
   ...firmwareRoutes,
   ...lockRoutes,
+  ...onboardingRoutes,
   ...stationRoutes,
   ...messageRoutes,
   ...pushRoutes,

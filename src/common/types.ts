@@ -164,6 +164,27 @@ export interface DeviceRecord {
   aiotDeviceId?: Id
 }
 
+/**
+ * What the cloud knows of a serial number before the device is added. The three states arrive as
+ * numbers or numeric texts, and a platform or state outside the known ones is possible.
+ */
+export interface DeviceOnboardingStatus {
+  /** One of `PlatformCode`, or a platform the app does not know. */
+  platformCode: string
+  /** 0 not activated, 1 already added by another platform or user, 2 activated. */
+  deviceActivationStatus: number | string
+  /** 0 never registered with the cloud, 1 online, 2 offline. */
+  deviceStatus: number | string
+  /** The values of `deviceStatus`, read instead of it for video devices. */
+  status: number | string
+  /** The device's address as the cloud knows it. */
+  ip: string
+  /** The device type code. */
+  type: number | string
+  productModelName: string
+  productModelIcon: string
+}
+
 /** A node of an area-and-device tree. */
 export interface DeviceTreeNode {
   id: Id

@@ -1,7 +1,7 @@
 // Onboarding by serial number, device edits, activation and trees, through the aggregate service.
 import { cmpRequest } from '@/common/api/request'
 import { endpoint, path, send } from '@/common/api/endpoint'
-import type { DeviceTreeNode, Id } from '@/common/types'
+import type { DeviceOnboardingStatus, DeviceTreeNode, Id } from '@/common/types'
 import type {
   DeviceActivation,
   DeviceAsAdded,
@@ -10,10 +10,9 @@ import type {
   DeviceTypeTreeQuery,
   ManualQuery,
   SerialNumberBind,
-  SerialNumberState,
 } from './types'
 
-export const getDeviceInfoApi = endpoint<{ deviceSerialNumber: string }, SerialNumberState>(cmpRequest, 'post', '/app/device/manage/sn/active/status')
+export const getDeviceInfoApi = endpoint<{ deviceSerialNumber: string }, DeviceOnboardingStatus>(cmpRequest, 'post', '/app/device/manage/sn/active/status')
 /** Binds the device to the current team. */
 export const bindDevice = endpoint<SerialNumberBind | DeviceBindRequest>(cmpRequest, 'post', '/app/device/manage/sn/bind')
 export const getDetailInfoAdd = endpoint<{ deviceSerialNumber: string }, DeviceAsAdded>(cmpRequest, 'post', '/app/device/manage/sn/device/info')

@@ -1,21 +1,6 @@
 // Bodies and replies of the aggregate service's device and upgrade endpoints.
 import type { Id, NumericCode, PageQuery, PlatformCode } from '@/common/types'
 
-/** The state of a serial number; values arrive as numbers or numeric texts. */
-export interface SerialNumberState {
-  platformCode: PlatformCode
-  /** 0 offline, 1 online. */
-  deviceStatus: NumericCode<0 | 1 | 2>
-  /** 1 activated. */
-  deviceActivationStatus: NumericCode<0 | 1 | 2>
-  /** Video devices: 1 registered. */
-  status: NumericCode<0 | 1 | 2>
-  ip: string
-  productModelName: string
-  productModelIcon: string
-  type: number
-}
-
 /** Smart locks and video devices bind by serial number alone. */
 export interface SerialNumberBind {
   deviceSerialNumber: string
