@@ -17,6 +17,7 @@ declare module 'vue' {
     KdQShare: typeof import('@/components/kd-components/kd-q-share/kd-q-share.vue').default
     KdSearch: typeof import('@/components/kd-components/kd-search/kd-search.vue').default
     KdTabs: typeof import('@/components/kd-components/kd-tabs/kd-tabs.vue').default
+    KdToast: typeof import('@/components/kd-components/kd-toast/kd-toast.vue').default
     KdTree: typeof import('@/components/kd-components/kd-tree/kd-tree.vue').default
     KdUModal: typeof import('@/components/kd-components/kd-u-modal/kd-u-modal.vue').default
     KdVersion: typeof import('@/components/kd-components/kd-version/kd-version.vue').default
