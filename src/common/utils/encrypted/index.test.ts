@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { Buffer } from 'node:buffer'
-import { createHash, generateKeyPairSync } from 'node:crypto'
+import { constants, createHash, generateKeyPairSync, publicEncrypt } from 'node:crypto'
 import forge from 'node-forge'
 import { createPushKey, encryptLong, maskKey, pushNoise, sealText, userDigest } from '../../../../sim/push-crypto'
 import { decryptData, decryptData2, keyNoise, unmaskKey } from './index'
@@ -101,6 +101,25 @@ describe('rsaLongDecrypt', () => {
     const firstBlock = forge.util.decode64(cipher).slice(0, 128)
     expect(forgeKey.decrypt(firstBlock, 'RSAES-PKCS1-V1_5')).toBe('x'.repeat(117))
     expect(maskKey('k', 'NOISE', [])).toBe(encodeURIComponent(Buffer.from('k').toString('base64')))
+  })
+
+  it('decrypts with each of more keys than it keeps, taken in turn and again after they were dropped', async () => {
+    const keys = [1024, 2048, 4096, 1024, 2048].map((bits) => generateKeyPairSync('rsa', { modulusLength: bits }))
+    const sealed = keys.map(({ publicKey }, i) => {
+      const room = publicKey.asymmetricKeyDetails!.modulusLength! / 8 - 11
+      const text = `message ${i} `.repeat(40)
+      const blocks: Buffer[] = []
+      for (let at = 0; at < text.length; at += room) {
+        blocks.push(publicEncrypt({ key: publicKey, padding: constants.RSA_PKCS1_PADDING }, Buffer.from(text.slice(at, at + room))))
+      }
+      return { text, cipher: Buffer.concat(blocks).toString('base64') }
+    })
+    const pem = (i: number) => keys[i].privateKey.export({ type: 'pkcs1', format: 'pem' }) as string
+    for (const i of [0, 1, 2, 3, 4, 0, 4, 1]) expect(await rsaLongDecrypt(sealed[i].cipher, pem(i))).toBe(sealed[i].text)
+    // a cipher text under another key is refused, never read with a kept key
+    await expect(rsaLongDecrypt(sealed[0].cipher, pem(3))).rejects.toThrow()
+    await expect(rsaLongDecrypt(sealed[0].cipher, 'not a key')).rejects.toThrow()
+    expect(await rsaLongDecrypt(sealed[0].cipher, pem(0))).toBe(sealed[0].text)
   })
 })
 

@@ -24,6 +24,22 @@ function rsaPrivate(c: bigint, key: RsaPrivateKey): bigint {
   return m2 + h * key.q
 }
 
+// Consecutive messages usually carry the same key under a different mask: reading it again would cost
+// more than a block of arithmetic. A few keys are kept, the oldest dropped first; a key that fails to
+// read is not kept.
+const KEPT_KEYS = 4
+const kept = new Map<string, Promise<RsaPrivateKey>>()
+
+function keyOf(pem: string): Promise<RsaPrivateKey> {
+  const known = kept.get(pem)
+  if (known) return known
+  const read = readPrivateKeyPem(pem)
+  kept.set(pem, read)
+  read.catch(() => kept.delete(pem))
+  if (kept.size > KEPT_KEYS) kept.delete(kept.keys().next().value as string)
+  return read
+}
+
 function bigToBytes(value: bigint, length: number): Uint8Array {
   const hex = value.toString(16).padStart(length * 2, '0')
   if (hex.length > length * 2) throw new Error('RSA block out of range')
@@ -42,7 +58,7 @@ function unpad(block: Uint8Array): Uint8Array {
 
 /** Decrypts block by block and returns the plain bytes read as UTF-8 text. Throws on any malformed input. */
 export async function rsaLongDecrypt(cipherText: string, privateKeyPem: string): Promise<string> {
-  const key = await readPrivateKeyPem(privateKeyPem)
+  const key = await keyOf(privateKeyPem)
   const cipher = Base64.toUint8Array(cipherText)
   if (cipher.length === 0 || cipher.length % key.blockBytes !== 0) {
     throw new Error('cipher text is not a whole number of blocks')
