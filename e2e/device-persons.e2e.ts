@@ -106,9 +106,11 @@ test.describe('in English', () => {
     await confirmModal(page).click()
     await expect(strategies.getByTestId('strategy-500001')).toHaveCount(0)
 
-    await page.goBack()
-    await page.goBack()
-    await page.goBack()
+    // back to the home page, one screen at a time
+    for (const below of [detail, screen(page, LIST), shell(page)]) {
+      await page.goBack()
+      await expect(below).toBeVisible()
+    }
     await openApplication(page, 'Bind strategy')
     const bind = screen(page, ADD_STRATEGY)
     await bind.getByTestId('add-strategy-submit').click()
@@ -129,8 +131,10 @@ test.describe('in English', () => {
     await expect(admins.locator('.kd-list-card1').first()).toBeVisible()
     await expect(admins.getByTestId('persons-add')).toHaveCount(0)
     await expect.poll(() => lookFaults(admins)).toEqual([])
-    await page.goBack()
-    await page.goBack()
+    for (const below of [screen(page, '/pages/comAcs/custom/application'), shell(page)]) {
+      await page.goBack()
+      await expect(below).toBeVisible()
+    }
     await openApplication(page, 'Add administrator')
     const placeholder = screen(page, '/pages/equipment/deviceAdminAdd')
     await expect(placeholder.getByText('默认用户').first()).toBeVisible()
