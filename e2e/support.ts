@@ -1,8 +1,12 @@
 // What the browser tests share, and the only place for it: the worker's own stand-in cloud, its reset
 // and controls, the screens by route path, sign-in by password or code, the cloud token, and pushed
 // messages. Every test file takes `test` and `expect` from here.
-import { test as base, expect, devices, type APIRequestContext, type BrowserContextOptions, type Locator, type Page } from '@playwright/test'
+import { test as base, chromium, expect, devices, type APIRequestContext, type Browser, type BrowserContextOptions, type Locator, type Page } from '@playwright/test'
 import { spawn, type ChildProcess } from 'node:child_process'
+import { rmSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { create } from 'qrcode'
 import forge from 'node-forge'
 import { slot } from './slots'
 
@@ -255,4 +259,44 @@ export async function lookFaults(root: Locator): Promise<string[]> {
     }
     return faults
   })
+}
+
+let films = 0
+
+/** A camera film of the QR code of `text`, for Chromium's fake camera (YUV4MPEG2, grey on white). */
+export function qrFilm(text: string): string {
+  const width = 640
+  const height = 480
+  const modules = create(text).modules
+  const scale = Math.min(10, Math.floor(440 / modules.size))
+  const side = modules.size * scale
+  const left = Math.floor((width - side) / 2)
+  const top = Math.floor((height - side) / 2)
+  const luma = Buffer.alloc(width * height, 235)
+  for (let y = 0; y < side; y++) {
+    for (let x = 0; x < side; x++) {
+      if (modules.get(Math.floor(y / scale), Math.floor(x / scale))) luma[(top + y) * width + left + x] = 16
+    }
+  }
+  const chroma = Buffer.alloc((width / 2) * (height / 2) * 2, 128)
+  const frame = Buffer.concat([Buffer.from('FRAME\n'), luma, chroma])
+  const film = Buffer.concat([Buffer.from(`YUV4MPEG2 W${width} H${height} F10:1 Ip A1:1 C420jpeg\n`), frame, frame, frame])
+  const file = join(tmpdir(), `keldro-qr-${process.pid}-${++films}.y4m`)
+  writeFileSync(file, film)
+  return file
+}
+
+/** A browser of its own whose camera shows the film, in the language given; the film is removed after. */
+export async function withCamera(film: string, lang: string, run: (browser: Browser) => Promise<void>): Promise<void> {
+  const configured = test.info().project.use.launchOptions ?? {}
+  const browser = await chromium.launch({
+    ...configured,
+    args: [...(configured.args ?? []), `--lang=${lang}`, '--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${film}`],
+  })
+  try {
+    await run(browser)
+  } finally {
+    await browser.close()
+    rmSync(film, { force: true })
+  }
 }

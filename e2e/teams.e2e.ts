@@ -1,10 +1,6 @@
-import { chromium, type APIRequestContext, type Browser, type Page } from '@playwright/test'
-import { rmSync, writeFileSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
+import type { APIRequestContext, Page } from '@playwright/test'
 import jsQR from 'jsqr'
-import { create } from 'qrcode'
-import { expect, test, cloudGet, DEMO, DEMO2, phoneContext, resetStandIn, screen, startSignedIn, type User } from './support'
+import { expect, test, cloudGet, qrFilm, withCamera, DEMO, DEMO2, phoneContext, resetStandIn, screen, startSignedIn, type User } from './support'
 
 test.use({ locale: 'zh-CN' })
 
@@ -111,45 +107,8 @@ test('disbanding the last team lands on team creation without a way back', async
   await expect(page.locator('[data-screen]')).toHaveCount(1)
 })
 
-/** A camera film of the QR code of `text`, for Chromium's fake camera (YUV4MPEG2, grey on white). */
-function qrFilm(text: string): string {
-  const width = 640
-  const height = 480
-  const modules = create(text).modules
-  const scale = 10
-  const side = modules.size * scale
-  const left = (width - side) / 2
-  const top = (height - side) / 2
-  const luma = Buffer.alloc(width * height, 235)
-  for (let y = 0; y < side; y++) {
-    for (let x = 0; x < side; x++) {
-      if (modules.get(Math.floor(y / scale), Math.floor(x / scale))) luma[(top + y) * width + left + x] = 16
-    }
-  }
-  const chroma = Buffer.alloc((width / 2) * (height / 2) * 2, 128)
-  const frame = Buffer.concat([Buffer.from('FRAME\n'), luma, chroma])
-  const film = Buffer.concat([Buffer.from(`YUV4MPEG2 W${width} H${height} F10:1 Ip A1:1 C420jpeg\n`), frame, frame, frame])
-  const file = join(tmpdir(), `keldro-team-qr-${process.pid}.y4m`)
-  writeFileSync(file, film)
-  return file
-}
-
-async function withCamera(film: string, run: (browser: Browser) => Promise<void>) {
-  const configured = test.info().project.use.launchOptions ?? {}
-  const browser = await chromium.launch({
-    ...configured,
-    args: [...(configured.args ?? []), '--lang=zh-CN', '--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${film}`],
-  })
-  try {
-    await run(browser)
-  } finally {
-    await browser.close()
-    rmSync(film, { force: true })
-  }
-}
-
 test('the team QR code holds exactly the team code as JSON, and scanning such a code asks to join', async ({ request, baseURL }) => {
-  await withCamera(qrFilm('{"teamCode":"KD7Q2M9X"}'), async (browser) => {
+  await withCamera(qrFilm('{"teamCode":"KD7Q2M9X"}'), 'zh-CN', async (browser) => {
     const context = await browser.newContext(phoneContext(baseURL))
     const page = await context.newPage()
     const token = await startAs(page, request, DEMO2)
