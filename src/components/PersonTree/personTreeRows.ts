@@ -4,7 +4,6 @@
 // handed in place and renumbers `index`; ids are compared as text.
 import type { Id } from '@/common/types'
 import type { RegisterPerson } from '@/common/api/cmpTeam/types'
-import { deepCopy } from '@/common/utils'
 import { shownType } from './personTypes'
 
 /** A node handed to the tree: an organisation of the organisation-tree transform, or a person found by search. */
@@ -58,6 +57,11 @@ export interface PersonTreeRow {
 const same = (a: Id | null | undefined, b: Id | null | undefined) => a !== null && a !== undefined && b !== null && b !== undefined && String(a) === String(b)
 const pathHolds = (row: PersonTreeRow, id: Id) => row.parentId.some((p) => same(p, id))
 const pathEndsWith = (row: PersonTreeRow, id: Id) => row.parentId.length > 0 && same(row.parentId[row.parentId.length - 1], id)
+
+/** A copy that shares nothing with the rows: they are flat but for their path. */
+export function copyRows(rows: PersonTreeRow[]): PersonTreeRow[] {
+  return rows.map((row) => ({ ...row, parentId: [...row.parentId] }))
+}
 
 export function renumber(rows: PersonTreeRow[]): void {
   rows.forEach((row, i) => {
@@ -168,7 +172,7 @@ export function collapse(rows: PersonTreeRow[], at: number): void {
  */
 export function reopen(rows: PersonTreeRow[], at: number, cached: PersonTreeRow[], firstDrawn: PersonTreeRow[]): void {
   const org = rows[at]
-  const below = deepCopy(firstDrawn.filter((row) => pathHolds(row, org.id)))
+  const below = copyRows(firstDrawn.filter((row) => pathHolds(row, org.id)))
   for (const person of cached) person.showbtn = false
   rows.splice(at + 1, 0, ...cached, ...below)
   renumber(rows)

@@ -84,4 +84,14 @@ describe('the person directory', () => {
     await drawn(screen)
     expect([has(screen, 'person-s1'), has(screen, 'organisation-1')]).toEqual([false, true])
   })
+
+  it('shows a first tree that failed as failed, never as empty, and loads it on retry', async () => {
+    role.getApiPersonTree.mockRejectedValueOnce(new Error('offline'))
+    const screen = await openScreen('/pages/comAcs/person/index')
+    await drawn(screen)
+    expect([has(screen, 'load-failed'), has(screen, 'kd-empty')]).toEqual([true, false])
+    await screen.host.get('[data-testid="load-failed-retry"]').trigger('click')
+    await drawn(screen)
+    expect([has(screen, 'load-failed'), has(screen, 'organisation-1')]).toEqual([false, true])
+  })
 })
