@@ -33,9 +33,9 @@ const declared = {
   /** Device management reloads its area tree. */
   updateArea: none,
   /** The device scope chosen on the scope picker. */
-  deviceSet: carries<DeviceDataScope & { showAreaName?: string }>(),
+  deviceSet: carries<DeviceDataScope>(),
   /** The person scope chosen on the scope picker. */
-  personal: carries<PersonDataScope & { showAreaName?: string }>(),
+  personal: carries<PersonDataScope>(),
   /** The access groups chosen on the group picker. */
   groupSelect: carries<AccessGroup[]>(),
   /** A rule made on the rule editor, added to the strategy being edited. */

@@ -14,6 +14,11 @@ it.each([
   [['Gate', 'Hub'], 'Gate、Hub'],
   [['Gate', 'Door'], 'Gate、Doo...等2人'],
   [['North entrance', 'South exit', 'Lobby'], 'North en...等3人'],
+  // the scope picker's areas and devices
+  [['North gate', 'South', 'East'], 'North ga...等3人'],
+  [['Headquarters building'], 'Headquar...'],
+  [['A', 'B'], 'A、B'],
+  [['D0', 'D1', 'D2', 'D3', 'D4', 'D5', 'D6', 'D7', 'D8', 'D9'], 'D0、D1、D...等10人'],
   // A surrogate pair counts as two code units, and a cut never splits one.
   [['😀😀😀😀😀'], '😀😀😀😀...'],
   [['a😀😀😀😀'], 'a😀😀😀...'],
@@ -25,6 +30,7 @@ it('takes the etc. and unit words from the app language', async () => {
   await speak('en')
   expect(selectionSummary(['Alice', 'Bob', 'Carol'], 'attendance-tab-bar-177')).toBe('Alice、Bo...etc.3People')
   expect(selectionSummary(['Door A', 'Door B'], 'attendance-tab-bar-179')).toBe('Door A、D...etc.2Device')
+  expect(selectionSummary(['North gate', 'South', 'East'], 'attendance-tab-bar-180')).toBe('North ga...etc.3Area')
 })
 
 describe('the access-strategy rule rows (join 10, cut 7)', () => {
