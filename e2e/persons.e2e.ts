@@ -116,3 +116,25 @@ test('an organisation added under another takes a person moved into it', async (
   await expect(directory.getByTestId('person-820002')).toBeVisible()
   await expect.poll(() => lookFaults(directory)).toEqual([])
 })
+
+test.describe('in Chinese', () => {
+  test.use({ locale: 'zh-CN' })
+
+  test('the directory, an operations panel and the organisation form hold their layout', async ({ page, request }) => {
+    await startSignedIn(page, request)
+    await shell(page).getByTestId('app-center-common').getByText('人员管理').click()
+    const directory = screen(page, DIRECTORY)
+    await expect(directory.getByText('演示团队')).toBeVisible()
+    await directory.getByTestId('person-820002').getByTestId('person-more').click()
+    await expect(directory.getByText('拉黑')).toBeVisible()
+    await expect.poll(() => lookFaults(directory)).toEqual([])
+    await directory.getByTestId('person-mode').click()
+    await expect(directory.getByTestId('person-issue')).toBeVisible()
+    await expect.poll(() => lookFaults(directory)).toEqual([])
+    await directory.getByTestId('person-add').click()
+    await page.getByText('新增组织').filter({ visible: true }).click()
+    const form = screen(page, '/pages/comAcs/person/group')
+    await expect(form.getByTestId('group-save')).toBeVisible()
+    await expect.poll(() => lookFaults(form)).toEqual([])
+  })
+})
