@@ -21,6 +21,7 @@ import { pushRoutes } from './push'
 import { registerRoutes } from './register'
 import { stationRoutes } from './station'
 import { strategyRoutes } from './strategies'
+import { personIssuingRoutes } from './personIssuing'
 import { teamRoutes } from './team'
 import { teamsAdminRoutes } from './teams-admin'
 import { vehicleRoutes } from './vehicle'
@@ -49,6 +50,7 @@ export const routes: Route[] = [
   ...registerRoutes,
   ...profileRoutes,
   ...strategyRoutes,
+  ...personIssuingRoutes,
   ...controlRoutes,
   ...personRoutes,
   ...deviceRelationRoutes,

@@ -103,3 +103,37 @@ describe('logo applications', () => {
     expect((await agg(demo, 'GET', '/app/team/detail')).data).toMatchObject({ logo: 'http://127.0.0.1/oss/2/b.png' })
   })
 })
+
+describe('handing a team to another administrator', () => {
+  const handOver = (query: Record<string, string>, token = demo) =>
+    call(sim, 'PUT', `/cmp-aggregate/app/team/change/admin?${new URLSearchParams(query)}`, { token })
+  const admin = () => sim.state.teams.find((t) => t.id === '200001')?.adminId
+
+  it('makes a member with an account the administrator, after which the caller may not hand it on', async () => {
+    expect((await handOver({ personId: '820002', teamId: '200001' })).code).toBe(200)
+    expect(admin()).toBe('100003')
+    const permissions = await call<string[]>(sim, 'GET', '/cmp-aggregate/menuPermission/teamuser/permissions', { token: demo })
+    expect(permissions.data).not.toContain('*:*:*')
+    const again = await handOver({ personId: '820001', teamId: '200001' })
+    expect(again.code).not.toBe(200)
+    expect(again.msg).not.toBe('')
+    expect(admin()).toBe('100003')
+  })
+
+  it.each([
+    ['a person without an account', { personId: '820004', teamId: '200001' }],
+    ['a person of another team', { personId: '820037', teamId: '200001' }],
+    ['no person', { teamId: '200001' }],
+  ])('refuses %s with a message and changes nothing', async (_, query) => {
+    const reply = await handOver(query)
+    expect(reply.code).not.toBe(200)
+    expect(reply.msg).not.toBe('')
+    expect(admin()).toBe('100001')
+  })
+
+  it('refuses a member who is not the administrator, and accepts the administrator handing it to themselves', async () => {
+    expect((await handOver({ personId: '820038', teamId: '200002' }, demo)).code).not.toBe(200)
+    expect((await handOver({ personId: '820037', teamId: '200002' }, harbour)).code).toBe(200)
+    expect(sim.state.teams.find((t) => t.id === '200002')?.adminId).toBe('100002')
+  })
+})

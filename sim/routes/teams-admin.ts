@@ -5,7 +5,7 @@ import { api, open, under, type UserCtx } from '../http/router'
 import { fixture } from '../fixtures'
 import { currentTeam, findUser, newId, type SimState, type SimTeam, type Text } from '../state'
 import { formatTime } from '../time'
-import { addMemberPerson } from './persons'
+import { addMemberPerson, teamPersons } from './persons'
 import { addStationMessage } from './station'
 
 const BAD_INPUT: Localized = { zh: '参数错误', en: 'Invalid parameters' }
@@ -18,6 +18,7 @@ const ALREADY_ASKED: Localized = { zh: '您已申请加入该团队，请等待�
 const NO_APPLICATION: Localized = { zh: '申请不存在', en: 'No such application' }
 const ANSWERED: Localized = { zh: '该申请已审核', en: 'This application has already been reviewed' }
 const NO_ROLE: Localized = { zh: '请选择角色', en: 'Please select a role' }
+const NO_MEMBER: Localized = { zh: '该人员没有本团队的账号', en: 'This person has no account in the team' }
 const PENDING_LOGO: Localized = { zh: 'Logo正在审核中', en: 'The logo is under review' }
 
 const JOIN_REQUEST_TITLE: Localized = { zh: '新用户审核', en: 'New user review' }
@@ -146,6 +147,18 @@ const teamRoutes = under('/cmp-aggregate', [
       if (member?.currentTeamId === team.id) member.currentTeamId = null
       if (userId !== ctx.user.id) tell(ctx, userId, 'teamDisband', { teamId: team.id, teamName: team.name })
     }
+    return null
+  }),
+
+  // The administrator hands the team to a member with an account in it; the caller's permissions
+  // follow at their next read of them.
+  api('PUT', '/app/team/change/admin', (ctx) => {
+    const team = adminTeam(ctx, text(ctx.input.teamId) || undefined)
+    const personId = idOf(ctx.input.personId)
+    const person = teamPersons(ctx.state, team.id).find((p) => personId !== '' && (p.id === personId || p.personId === personId))
+    const member = person?.userId === undefined ? undefined : team.members.find((m) => m.userId === person.userId && m.status === 1 && !m.toBeAudit)
+    if (!member) throw new CloudError(500, NO_MEMBER)
+    team.adminId = member.userId
     return null
   }),
 

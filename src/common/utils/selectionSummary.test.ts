@@ -49,3 +49,15 @@ describe('the access-strategy rule rows (join 10, cut 7)', () => {
     expect(selectionSummary(['Fingerprint'], 'vehicle-device-14', rule)).toBe('Finger...')
   })
 })
+
+describe('the devices of an issuing (join 12, cut 9)', () => {
+  it.each([
+    [['D1', 'D2'], 'D1、D2'],
+    [['Turnstile1North'], 'Turnstil...'],
+    [['D0', 'D1', 'D2', 'D3', 'D4', 'D5', 'D6', 'D7', 'D8', 'D9'], 'D0、D1、D...etc.10Device'],
+    [['Gate A', 'Gate B'], 'Gate A、G...etc.2Device'],
+  ])('%j gives %j', async (names, text) => {
+    await speak('en')
+    expect(selectionSummary(names, 'attendance-tab-bar-179')).toBe(text)
+  })
+})
