@@ -34,7 +34,6 @@ describe('issuing persons to devices', () => {
     ['no device', { deviceIdList: [], personIdList: ['830002'], trafficRuleId: '500002' }],
     ['no person', { deviceIdList: ['400001'], personIdList: [], trafficRuleId: '500002' }],
     ['no strategy', { deviceIdList: ['400001'], personIdList: ['830002'], trafficRuleId: '' }],
-    ['a device that is no access device', { deviceIdList: ['400005'], personIdList: ['830002'], trafficRuleId: '500002' }],
     ['another team’s device', { deviceIdList: ['410001'], personIdList: ['830002'], trafficRuleId: '500002' }],
     ['another team’s strategy', { deviceIdList: ['400001'], personIdList: ['830002'], trafficRuleId: '510002' }],
     ['an unknown person', { deviceIdList: ['400001'], personIdList: ['999999'], trafficRuleId: '500002' }],

@@ -63,15 +63,16 @@ export const personIssuingRoutes = [
       const personIds = idsIn(ctx.input.personIdList)
       const trafficRuleId = typeof ctx.input.trafficRuleId === 'string' || typeof ctx.input.trafficRuleId === 'number' ? String(ctx.input.trafficRuleId) : ''
       if (!deviceIds || !personIds || trafficRuleId === '') throw new CloudError(500, BAD)
-      const accessDevices = new Map(devicesOf(ctx).filter((d) => d.platformCode === 'bp-acs').map((d) => [d.deviceId, d]))
+      // the devices the issuing screen's tree offers: the team's own, of any platform
+      const teamDevices = new Map(devicesOf(ctx).map((d) => [d.deviceId, d]))
       const persons = new Map(teamPersons(ctx.state, team.id).map((p) => [p.personId, p]))
-      if (!deviceIds.every((id) => accessDevices.has(id))) throw new CloudError(500, NO_DEVICE)
+      if (!deviceIds.every((id) => teamDevices.has(id))) throw new CloudError(500, NO_DEVICE)
       if (!personIds.every((id) => persons.has(id))) throw new CloudError(500, NO_PERSON)
       if (!strategiesOf(ctx).some((s) => s.trafficRuleId === trafficRuleId)) throw new CloudError(500, NO_STRATEGY)
       const records = personIds.flatMap((personId) =>
         deviceIds.map((deviceId) => {
           const person = persons.get(personId)!
-          return { id: newId(ctx.state), personId, personName: person.personName, number: person.number, personType: person.personType, deviceId, deviceName: accessDevices.get(deviceId)!.deviceName }
+          return { id: newId(ctx.state), personId, personName: person.personName, number: person.number, personType: person.personType, deviceId, deviceName: teamDevices.get(deviceId)!.deviceName }
         }),
       )
       const task: PersonIssueTask = { taskId: newId(ctx.state), teamId: team.id, managerId: ctx.user.id, trafficRuleId, createdAt: ctx.sim.now(), records }
