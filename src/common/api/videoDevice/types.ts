@@ -14,3 +14,11 @@ export interface AlgorithmGateway {
   deviceId: Id
   deviceName: string
 }
+
+/** The configuration a video device is saved with. */
+export interface VideoConfiguration {
+  deviceId: Id
+  nvrGbDeviceId: string
+  algGatewayDeviceId: Id
+  algGatewayDeviceName?: string | null
+}
