@@ -73,6 +73,7 @@ describe('mqtt store module', () => {
     await store.dispatch('mqtt/closeMqtt')
     store.commit('mqtt/updateReceiveNews', { type: 'stationMsg', data: { id: 1 } })
     expect(store.state.mqtt.mqttReceiveAll).toEqual({ stationMsg: { id: 1 } })
+    expect(store.state.mqtt.receivedCount).toEqual({ stationMsg: 1 })
     expect(store.state.mqtt.mqttAccount).toEqual({ username: '', password: '' })
     expect(store.state.mqtt.topic).toBe('')
   })
@@ -89,6 +90,8 @@ describe('mqtt store module', () => {
     await nextTick()
     expect(told).toEqual([team, team])
     expect(told[1]).not.toBe(told[0])
+    // what tells a new arrival from a renewal: its code's count
+    expect(store.state.mqtt.receivedCount).toEqual({ teamDisband: 1, deviceUpgradeStatus: 1 })
 
     store.commit('mqtt/updateRemoteType', 'home')
     const upgrade = { deviceId: 'd', upgradeTaskStatus: 1, upgradeMode: 3 }

@@ -40,6 +40,12 @@ export interface MqttState {
   remoteType: string
   subscribeTopicAll: Record<string, string>
   mqttReceiveAll: Record<string, unknown>
+  /**
+   * Per business code, how many payloads have been filed under it. Every filing renews every entry of
+   * `mqttReceiveAll`, so a watcher that must act once per arrival (not again when a push of another code
+   * renews the map) watches its code's count.
+   */
+  receivedCount: Record<string, number>
   mqttAccount: MqttAccount
   updateDataStatus: number
 }
@@ -207,6 +213,7 @@ const pushMutations = {
     state.topic = ''
     state.subscribeTopicAll = {}
     state.mqttReceiveAll = {}
+    state.receivedCount = {}
     state.mqttAccount = { username: '', password: '' }
   },
   updateTopic(state, topic: string) {
@@ -226,6 +233,7 @@ const pushMutations = {
     for (const [code, entry] of Object.entries(state.mqttReceiveAll)) next[code] = renewed(entry)
     next[type] = renewed(payload)
     state.mqttReceiveAll = next
+    state.receivedCount = { ...state.receivedCount, [type]: (state.receivedCount[type] ?? 0) + 1 }
   },
 } satisfies MutationTree<MqttState>
 
@@ -447,6 +455,7 @@ const mqtt: Module<MqttState, PushRootState> = {
     remoteType: '',
     subscribeTopicAll: {},
     mqttReceiveAll: {},
+    receivedCount: {},
     mqttAccount: { username: '', password: '' },
     updateDataStatus: 0,
   }),
