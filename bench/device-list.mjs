@@ -9,34 +9,14 @@
 //   - the area tab over 5,000 areas: tree reply to rows drawn, and one search.
 // It prints figures and never fails on them. BENCH_SIM_PORT / BENCH_MQTT_PORT pick the stand-in's ports.
 //   node bench/device-list.mjs
-import { execFileSync } from 'node:child_process'
-import { join } from 'node:path'
-import { chromium } from 'playwright-core'
-import { tsImport } from 'tsx/esm/api'
-import { needChromium } from '../scripts/find-chromium.mjs'
+import { pct, phonePage, printFigures, scrollFrames, taskTime, withApp } from './app-bench.mjs'
 
-const root = process.cwd()
-const out = join(root, 'bench', 'out', 'device-list')
 const DEVICES = 10_000
 const AREAS = 5_000
 const LOADED_ROWS = 2_000
 const DEVICE_PAGE = '/cmp-aggregate/app/device/manage/page'
 const AREA_TREE = '/cmp-aggregate/area/tree'
 const LIST = '[data-screen="/pages/equipment/index"]'
-
-const envPort = (name) => Number(process.env[name] ?? 0)
-const fmt = (v) => (typeof v === 'number' ? (Number.isInteger(v) ? String(v) : v.toFixed(1)) : String(v))
-const pct = (values, p) => {
-  const sorted = [...values].sort((a, b) => a - b)
-  return sorted.length ? sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] : NaN
-}
-
-function build(sim) {
-  execFileSync(process.execPath, [join(root, 'node_modules', 'vite', 'bin', 'vite.js'), 'build', '--outDir', out, '--emptyOutDir', '--logLevel', 'warn'], {
-    stdio: 'inherit',
-    env: { ...process.env, ENV_TYPE: 'dev', VITE_BASE_URL: sim.url, VITE_MQTT_URL: sim.mqttUrl },
-  })
-}
 
 // in every document before the app: when the first device card and the area rows appear
 function instrument({ token }) {
@@ -53,20 +33,10 @@ function instrument({ token }) {
 const responseEnd = (page, path) =>
   page.evaluate((p) => performance.getEntriesByType('resource').filter((r) => new URL(r.name).pathname === p).map((r) => r.responseEnd), path)
 
-async function taskTime(cdp) {
-  const { metrics } = await cdp.send('Performance.getMetrics')
-  return metrics.find((m) => m.name === 'TaskDuration').value * 1000
-}
-
 async function measure(browser, sim, token, rate, devicesOfPush) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true, locale: 'en-US' })
+  const { context, page, cdp } = await phonePage(browser, rate)
   const f = {}
   try {
-    const page = await context.newPage()
-    page.on('pageerror', (e) => console.error(`page error: ${e.message}`))
-    const cdp = await context.newCDPSession(page)
-    await cdp.send('Performance.enable')
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate })
     await page.addInitScript(instrument, { token })
     await page.goto(sim.url + '/')
     await page.getByTestId('device-list-header').click()
@@ -86,23 +56,7 @@ async function measure(browser, sim, token, rate, devicesOfPush) {
       await page.waitForFunction((n) => performance.getEntriesByType('resource').filter((r) => r.name.includes('/app/device/manage/page')).length > n, loaded, { timeout: 30000 })
     }
     // frame times of a scroll from the top through the loaded rows, 60 px a frame
-    const scroll = await scroller.evaluate(async (el) => {
-      el.scrollTop = 0
-      await new Promise((r) => requestAnimationFrame(r))
-      const frames = []
-      let most = 0
-      let last = performance.now()
-      const end = el.scrollHeight - el.clientHeight * 3
-      while (el.scrollTop < end) {
-        el.scrollTop += 60
-        await new Promise((r) => requestAnimationFrame(r))
-        const now = performance.now()
-        frames.push(now - last)
-        last = now
-        most = Math.max(most, el.querySelectorAll('.device-item').length)
-      }
-      return { frames, most }
-    })
+    const scroll = await scrollFrames(scroller, '.device-item')
     const listHeight = await page.locator(`${LIST} [data-testid="long-list"]`).evaluate((el) => el.getBoundingClientRect().height)
     const rowHeight = await page.locator(`${LIST} .equipment__row`).first().evaluate((el) => el.getBoundingClientRect().height)
     f['devices loaded'] = Math.round(listHeight / rowHeight) * 2
@@ -168,34 +122,15 @@ async function measure(browser, sim, token, rate, devicesOfPush) {
   return f
 }
 
-async function main() {
-  const { startSim } = await tsImport('../sim/sim.ts', import.meta.url)
-  const { call, demoToken } = await tsImport('../sim/test-client.ts', import.meta.url)
-  const sim = await startSim({ port: envPort('BENCH_SIM_PORT'), mqttPort: envPort('BENCH_MQTT_PORT'), staticDir: out })
-  const browser = await chromium.launch({
-    executablePath: needChromium(),
-    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic', '--lang=en-US'],
-  })
-  try {
-    build(sim)
-    console.log(`device list: ${DEVICES} devices, ${AREAS} areas six levels deep, Chromium 390x844`)
-    for (const rate of [1, 4]) {
-      sim.services.reset()
-      await call(sim, 'POST', '/__sim/device-world', { body: { devices: DEVICES, areas: AREAS, depth: 6 } })
-      const token = await demoToken(sim)
-      const push = (deviceId) =>
-        call(sim, 'POST', '/__sim/push', { body: { businessCode: 'stationMsg', data: { type: 1, title: 'Offline', msg: 'offline', code: 'device_disconnect', dataId: deviceId } } })
-      const f = await measure(browser, sim, token, rate, push)
-      console.log(`\n== CPU ${rate === 1 ? 'full speed' : `slowed ${rate}x`} ==`)
-      for (const [name, value] of Object.entries(f)) console.log(`${name.padEnd(58)} ${fmt(value)}`)
-    }
-    console.log('\n(budgets: scroll p95 <= 16.7 ms with <= 60 cards in the DOM; a push applied in <= 16 ms; area rows and one search <= 50 ms at full speed)')
-  } catch (e) {
-    console.error(`device-list bench could not run: ${e instanceof Error ? e.message : e}`)
-  } finally {
-    await browser.close()
-    await sim.close()
+void withApp('device-list', async ({ sim, browser, client }) => {
+  console.log(`device list: ${DEVICES} devices, ${AREAS} areas six levels deep, Chromium 390x844`)
+  for (const rate of [1, 4]) {
+    sim.services.reset()
+    await client.call(sim, 'POST', '/__sim/device-world', { body: { devices: DEVICES, areas: AREAS, depth: 6 } })
+    const token = await client.demoToken(sim)
+    const push = (deviceId) =>
+      client.call(sim, 'POST', '/__sim/push', { body: { businessCode: 'stationMsg', data: { type: 1, title: 'Offline', msg: 'offline', code: 'device_disconnect', dataId: deviceId } } })
+    printFigures(rate, await measure(browser, sim, token, rate, push))
   }
-}
-
-void main()
+  console.log('\n(budgets: scroll p95 <= 16.7 ms with <= 60 cards in the DOM; a push applied in <= 16 ms; area rows and one search <= 50 ms at full speed)')
+})

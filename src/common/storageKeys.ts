@@ -24,3 +24,5 @@ export const PLATFORM_CODES_KEY = 'platform-code-list'
 export const DEVICE_INFO_KEY = 'deviceInfo'
 /** The command tiles of the last detail load; the operation records offer them as their type filter. */
 export const INSTRUCT_LIST_KEY = 'instructDataList'
+/** An upgrade record whose fields the upgrade detail's re-upgrade sends besides the devices and the time. */
+export const UPDATE_INFO_KEY = 'updateInfo'

@@ -81,7 +81,7 @@ describe('firmware upgrade tasks', () => {
     expect(lastQuery()).toEqual({ deviceStatus: '1', pageNum: 1, pageSize: 10 })
     await tap(screen, 'upgrade-batch-send')
     expect(toast).toHaveBeenCalledWith({ title: t('upgrade_index_448'), icon: 'none' })
-    expect(find(screen, 'upgrade-confirm').exists()).toBe(false)
+    expect(screen.host.findComponent({ name: 'KdUModal' }).props('show')).toBe(false)
 
     await find(screen, 'upgrade-check-all').trigger('click')
     await tap(screen, 'upgrade-batch-send')

@@ -1,0 +1,94 @@
+// What the benchmarks that drive the built app against the stand-in share: the stand-in on the
+// BENCH_SIM_PORT / BENCH_MQTT_PORT ports serving a build of the app made for it, Chromium at a phone
+// viewport, the main thread's busy time, and the figures' formatting.
+import { execFileSync } from 'node:child_process'
+import { join } from 'node:path'
+import { chromium } from 'playwright-core'
+import { tsImport } from 'tsx/esm/api'
+import { needChromium } from '../scripts/find-chromium.mjs'
+
+const root = process.cwd()
+const envPort = (name) => Number(process.env[name] ?? 0)
+
+export const fmt = (v) => (typeof v === 'number' ? (Number.isInteger(v) ? String(v) : v.toFixed(1)) : String(v))
+
+export const pct = (values, p) => {
+  const sorted = [...values].sort((a, b) => a - b)
+  return sorted.length ? sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] : NaN
+}
+
+/**
+ * Starts the stand-in serving bench/out/<name>, builds the app there for it and opens Chromium; `run`
+ * gets them with the stand-in's test client. Everything is closed afterwards, whatever `run` did.
+ */
+export async function withApp(name, run) {
+  const out = join(root, 'bench', 'out', name)
+  const { startSim } = await tsImport('../sim/sim.ts', import.meta.url)
+  const client = await tsImport('../sim/test-client.ts', import.meta.url)
+  const sim = await startSim({ port: envPort('BENCH_SIM_PORT'), mqttPort: envPort('BENCH_MQTT_PORT'), staticDir: out })
+  const browser = await chromium.launch({
+    executablePath: needChromium(),
+    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic', '--lang=en-US'],
+  })
+  try {
+    execFileSync(process.execPath, [join(root, 'node_modules', 'vite', 'bin', 'vite.js'), 'build', '--outDir', out, '--emptyOutDir', '--logLevel', 'warn'], {
+      stdio: 'inherit',
+      env: { ...process.env, ENV_TYPE: 'dev', VITE_BASE_URL: sim.url, VITE_MQTT_URL: sim.mqttUrl },
+    })
+    await run({ sim, browser, client })
+  } catch (e) {
+    console.error(`${name} bench could not run: ${e instanceof Error ? e.message : e}`)
+  } finally {
+    await browser.close()
+    await sim.close()
+  }
+}
+
+/** A phone-sized page with its CPU slowed `rate` times, and the CDP session that measures it. */
+export async function phonePage(browser, rate) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true, locale: 'en-US' })
+  const page = await context.newPage()
+  page.on('pageerror', (e) => console.error(`page error: ${e.message}`))
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Performance.enable')
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate })
+  return { context, page, cdp }
+}
+
+/** The main thread's busy time so far (ms). */
+export async function taskTime(cdp) {
+  const { metrics } = await cdp.send('Performance.getMetrics')
+  return metrics.find((m) => m.name === 'TaskDuration').value * 1000
+}
+
+export function printFigures(rate, figures) {
+  console.log(`\n== CPU ${rate === 1 ? 'full speed' : `slowed ${rate}x`} ==`)
+  for (const [name, value] of Object.entries(figures)) console.log(`${name.padEnd(58)} ${fmt(value)}`)
+}
+
+/**
+ * Scrolls the element from the top, 60 px a frame, to three screens before its end (or to `maxY`),
+ * and returns each frame's time and the most elements matching `cards` in it meanwhile.
+ */
+export function scrollFrames(scroller, cards, maxY = Infinity) {
+  return scroller.evaluate(
+    async (el, { cards, maxY }) => {
+      el.scrollTop = 0
+      await new Promise((r) => requestAnimationFrame(r))
+      const frames = []
+      let most = 0
+      let last = performance.now()
+      const end = Math.min(el.scrollHeight - el.clientHeight * 3, maxY)
+      while (el.scrollTop < end) {
+        el.scrollTop += 60
+        await new Promise((r) => requestAnimationFrame(r))
+        const now = performance.now()
+        frames.push(now - last)
+        last = now
+        most = Math.max(most, el.querySelectorAll(cards).length)
+      }
+      return { frames, most }
+    },
+    { cards, maxY: Number.isFinite(maxY) ? maxY : Number.MAX_SAFE_INTEGER },
+  )
+}
