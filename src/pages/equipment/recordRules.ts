@@ -138,6 +138,16 @@ export function faultLevelTag(level: unknown): Tag {
 
 // ---- access-control events
 
+/** One event as the list shows it. */
+export interface EventRow {
+  id?: unknown
+  codeName?: unknown
+  level?: unknown
+  eventTime?: unknown
+  detail?: unknown
+  [field: string]: unknown
+}
+
 const EVENT_LEVELS: Record<string, Tag> = {
   '1': { key: 'acs-event-0', color: 'grey' },
   '2': { key: 'acs-event-1', color: 'blue' },
