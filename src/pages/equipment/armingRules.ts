@@ -10,8 +10,11 @@ export const ARMING_UNIT_KEY = 'attendance-tab-bar-179'
 /** The device types the tree lists: the access-control ones. */
 export const ARMING_DEVICE_TYPES = [1, 2, 3]
 
+/** A node as the cloud sends it, with whatever further fields it carries (the tree selector reads them). */
+export type ArmingNode = DeviceTreeNode & Record<string, unknown>
+
 export interface PreparedTree {
-  tree: DeviceTreeNode[]
+  tree: ArmingNode[]
   /** The armed devices met in the tree, depth first, each node before its children. */
   armedNodes: DeviceTreeNode[]
   /** The ids of every device node of the tree. */
@@ -35,7 +38,7 @@ export function prepareTree(tree: unknown, armed: readonly Id[]): PreparedTree {
       if (Array.isArray(node.children)) walk(node.children)
     }
   }
-  const list = Array.isArray(tree) ? (tree as DeviceTreeNode[]) : []
+  const list = Array.isArray(tree) ? (tree as ArmingNode[]) : []
   walk(list)
   return { tree: list, armedNodes, deviceIds }
 }
