@@ -1,5 +1,5 @@
 import { buildUrl, parseUrl } from '@/platform/screens'
-import { changeType, confirmChoice, missingChoice, parseScope, scopeAnswer, unitKey } from './scopeRules'
+import { changeType, confirmChoice, missingChoice, namedDevices, namedOrganisations, parseScope, scopeAnswer, unitKey } from './scopeRules'
 
 describe('the scope handed to the picker', () => {
   it.each([
@@ -63,4 +63,11 @@ describe('type changes, confirmations and Save', () => {
     expect(unitKey(kind, type)).toBe(unit)
     expect(missingChoice({ type: '1', groups: [], items: [], rest: {} }, kind)).toBeNull()
   })
+})
+
+it('names device nodes by name, else device name, and organisations by their own fields', () => {
+  const [area] = namedDevices([{ id: 'a', name: 'Hall', nodeType: 0, children: [{ id: 'd', deviceName: 'Gate', nodeType: 1 }] }])
+  expect([area.name, (area.children as { name: string }[])[0].name]).toEqual(['Hall', 'Gate'])
+  const [hq] = namedOrganisations([{ organizeId: 1, organizeName: 'HQ', organizeTreeVoList: [{ organizeId: 2, organizeName: 'Lab' }] }])
+  expect([hq.name, (hq.children as { name: string }[])[0].name]).toEqual(['HQ', 'Lab'])
 })

@@ -1,6 +1,6 @@
 // The scope picker's rules: the options of each scope kind, the scope read from the opener, what a
 // change of type empties, what a confirmation of the tree keeps, and what Save refuses.
-import type { Id } from '@/common/types'
+import type { DeviceTreeNode, Id, OrganizeNode } from '@/common/types'
 
 export type ScopeKind = 'device' | 'personal'
 export type TreeName = 'area' | 'device' | 'organisation' | 'person'
@@ -127,4 +127,14 @@ export function missingChoice(scope: Scope, kind: ScopeKind): string | null {
 export function unitKey(kind: ScopeKind, type: string): string {
   if (kind === 'device') return type === '2' ? 'attendance-tab-bar-180' : 'attendance-tab-bar-179'
   return type === '2' ? 'attendance-tab-bar-178' : 'attendance-tab-bar-177'
+}
+
+/** The device tree as the selector shows it: each node named by `name`, else `deviceName`. */
+export function namedDevices(nodes: DeviceTreeNode[]): Record<string, unknown>[] {
+  return nodes.map((n) => ({ ...n, name: n.name || n.deviceName, children: namedDevices(n.children ?? []) }))
+}
+
+/** The organisation tree as the selector shows it: `name` and `children` from the cloud's fields. */
+export function namedOrganisations(nodes: OrganizeNode[]): Record<string, unknown>[] {
+  return nodes.map((n) => ({ ...n, name: n.organizeName, children: namedOrganisations(n.organizeTreeVoList ?? []) }))
 }
