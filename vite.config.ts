@@ -18,7 +18,8 @@ const preload = preloadTrimming()
 
 export default defineConfig({
   plugins: [
-    languageTables(fromRoot('./src/i18n/packs')),
+    // unit tests get the whole table at start, as if the rest were already in
+    languageTables(fromRoot('./src/i18n/packs'), process.env.VITEST ? undefined : fromRoot('./src')),
     noDevtoolsClient(),
     // every component is written with setup(): the Options API support stays out of the build
     vue({ features: { optionsAPI: false } }),

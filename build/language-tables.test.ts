@@ -52,4 +52,29 @@ describe('the language tables', () => {
     expect(plugin.resolve('vue')).toBeNull()
     expect(plugin.load('/src/main.ts')).toBeNull()
   })
+
+  it('cut a table in two by the keys the start sources name: the start part, the rest, each in pack order', async () => {
+    const packs = folderOf({ 'zh/general.json': '{"login-1": "登录", "home-1": "首页", "__proto__": "原型", "kit-1": "确定", "store-1": "考勤"}' })
+    const src = folderOf({
+      'pages/login/index.vue': `<template>{{ $t('login-1') }}</template>`,
+      'pages/index/index.vue': `<template>{{ $t('home-1') }}</template>`,
+      'components/kd-x/kd-x.vue': `t("kit-1")`,
+      'store/modules/language.ts': `const FIELDS = [['faceBar', 'store-1']]`,
+      'components/kd-x/kd-x.test.ts': `t('home-1')`,
+    })
+    const plugin = table(languageTables(packs, src))
+    const start = await run(plugin.load('\0lang-table:zh/start')!)
+    const rest = await run(plugin.load('\0lang-table:zh/rest')!)
+    expect(Object.entries(start)).toEqual([['login-1', '登录'], ['kit-1', '确定'], ['store-1', '考勤']])
+    expect(Object.keys(rest)).toEqual(['home-1', '__proto__'])
+    expect(Object.getPrototypeOf(rest)).toBe(Object.prototype)
+    expect(plugin.watched).toContain(join(src, 'pages/login/index.vue'))
+  })
+
+  it('cut nothing without sources: the start part is the whole table', async () => {
+    const plugin = table(languageTables(folderOf({ 'en/general.json': JSON.stringify({ a: 'one', b: 'two' }) })))
+    expect(await run(plugin.load('\0lang-table:en/start')!)).toEqual({ a: 'one', b: 'two' })
+    expect(await run(plugin.load('\0lang-table:en/rest')!)).toEqual({})
+    expect(() => plugin.load('\0lang-table:en/other')).toThrow()
+  })
 })

@@ -3,9 +3,9 @@ import { setToastDefaultOptions } from 'vant'
 import '@/static/app/icons/iconfont.css'
 import App from './App.vue'
 import { store, key } from './store'
-import { installI18n } from './i18n'
+import { installI18n, textsReady } from './i18n'
 import { installFacilities } from './composables/facilities'
-import { installScreens } from './platform/screens'
+import { installScreens, whenFirstScreenReady } from './platform/screens'
 import { readWindow } from './platform/runtime'
 import { allowsSwipeBack, routes, type AppRoute } from './routes'
 import { initToken } from './common/utils/auth'
@@ -38,6 +38,10 @@ async function start(): Promise<void> {
   installFacilities(app)
   await nextTask()
   app.mount('#app')
+  // the texts of the other screens come once the first one is up; a screen that needs them waits for them
+  void whenFirstScreenReady()
+    .then(textsReady)
+    .catch((e: unknown) => console.error('[start] the texts of the other screens could not be loaded; the next screen tries again', e))
 }
 
 void start()

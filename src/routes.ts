@@ -2,6 +2,8 @@
 // is the entry page. A row's screen is the page file at its path (`/pages/login/index` is
 // src/pages/login/index.vue); rows whose file does not exist yet open the shared placeholder.
 import type { RouteRecord, ScreenLoader } from '@/platform/screens'
+import { textsReady } from '@/i18n'
+import { START_PAGES } from '@/i18n/startKeys'
 import type {} from '@/platform/screens/types'
 
 export interface ScreenWindow {
@@ -45,6 +47,12 @@ export function hasScreen(path: string): boolean {
 
 const placeholder: ScreenLoader = () => import('@/components/RoutePlaceholder.vue')
 
+// A screen outside the sign-in pages opens with the whole language table in (see src/i18n/startKeys.ts).
+function withTexts(path: string, load: ScreenLoader): ScreenLoader {
+  if (START_PAGES.some((page) => path.startsWith(`/${page}`))) return load
+  return () => Promise.all([load(), textsReady()]).then(([screen]) => screen)
+}
+
 const WHITE = '#FFFFFF'
 const RESIZE = 'adjustResize'
 const TREE = { 'kd-tree': 'view' } as const
@@ -62,7 +70,7 @@ function row<P extends string>(path: P, settings: RowSettings = {}): AppRoute & 
   const { native = false, quit = false, ...win } = settings
   return {
     path,
-    load: screenOf(path) ?? placeholder,
+    load: withTexts(path, screenOf(path) ?? placeholder),
     native,
     quit,
     window: {

@@ -2,7 +2,7 @@
 import type { App } from 'vue'
 import { t } from './runtime'
 
-export { locale, t, loadMessages } from './runtime'
+export { locale, t, loadMessages, textsReady } from './runtime'
 export { LANGS, LANG_STORAGE_KEY, isLang, type Lang } from './lang'
 export type { Params } from './format'
 

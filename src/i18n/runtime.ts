@@ -1,5 +1,6 @@
 // The translation instance: the current locale and its message table, loaded before anything that
 // shows a text runs.
+import { shallowRef } from 'vue'
 import { useCurrentLang } from 'vant/es'
 import { fillPlaceholders, type Params } from './format'
 import { startLanguage } from './follow-phone'
@@ -14,15 +15,37 @@ const loaders: Record<Lang, () => Promise<{ table: LangTable }>> = {
 }
 
 const tables: Partial<Record<Lang, Messages>> = {}
+// Bumped when the rest of the current table arrives, so that whatever showed a text before renders again.
+const filled = shallowRef(0)
+let restOfTexts: Promise<void> | undefined
 
 /** The current language: decided at start (see startLanguage), changed only together with a restart. */
 export let locale: Lang = await startLanguage()
 
-/** The message table of a language, loaded on first use. */
+/** The whole message table of a language, loaded on first use. */
 export async function loadMessages(lang: Lang): Promise<Messages> {
   const { table } = await loaders[lang]()
-  tables[lang] = table.messages
-  return table.messages
+  const whole = { ...table.messages, ...(await table.rest()) }
+  tables[lang] = whole
+  return whole
+}
+
+/**
+ * Resolves once the current language's whole table is in. Started after the first screen; every screen
+ * outside the sign-in pages waits for it before it opens. A failed load is tried again at the next call.
+ */
+export function textsReady(): Promise<void> {
+  restOfTexts ??= loaders[locale]()
+    .then(({ table }) => table.rest())
+    .then((rest) => {
+      tables[locale] = { ...tables[locale], ...rest }
+      filled.value += 1
+    })
+    .catch((error: unknown) => {
+      restOfTexts = undefined
+      throw error
+    })
+  return restOfTexts
 }
 
 /** Only the language switch calls this, right before it restarts the app. */
@@ -36,6 +59,7 @@ export function switchLocale(lang: Lang): void {
  * does not hold comes back as the key itself.
  */
 export function t(key: string, params?: Params): string {
+  void filled.value
   const table = tables[locale]
   if (table === undefined || !Object.hasOwn(table, key)) return key
   return fillPlaceholders(table[key], params)

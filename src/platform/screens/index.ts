@@ -29,6 +29,7 @@ export {
   relaunch,
   replace,
   switchTab,
+  whenFirstScreenReady,
   whenIdle,
 } from './stack'
 export {

@@ -300,11 +300,22 @@ export function frameMounted(entry: ScreenEntry): void {
   void nextTick(() => {
     if (entry.phase !== 'live') return
     call(entry, 'ready')
-    if (!firstReadyMarked && typeof performance !== 'undefined' && typeof performance.mark === 'function') {
+    if (!firstReadyMarked) {
       firstReadyMarked = true
-      performance.mark('screen-ready')
+      if (typeof performance !== 'undefined' && typeof performance.mark === 'function') performance.mark('screen-ready')
+      markFirstReady()
     }
   })
+}
+
+let markFirstReady = () => {}
+const firstReady = new Promise<void>((resolve) => {
+  markFirstReady = resolve
+})
+
+/** Resolves once the first screen of the run is ready: work that can wait until then starts here. */
+export function whenFirstScreenReady(): Promise<void> {
+  return firstReady
 }
 
 export function hostMounted(): void {
