@@ -13,6 +13,7 @@ import { initToken } from './common/utils/auth'
 // Start-up is cut into tasks (module evaluation, building the app, mounting) so that no
 // single one keeps a slow phone's main thread busy for long.
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0))
+const TEXTS_AFTER_MS = 3000
 
 async function start(): Promise<void> {
   // this task has just evaluated the start-up modules (the store is built among them)
@@ -38,8 +39,10 @@ async function start(): Promise<void> {
   installFacilities(app)
   await nextTask()
   app.mount('#app')
-  // the texts of the other screens come once the first one is up; a screen that needs them waits for them
+  // The texts of the other screens come a while after the first one is up, not in the way of its own
+  // start; a screen that needs them sooner waits for them.
   void whenFirstScreenReady()
+    .then(() => new Promise((resolve) => setTimeout(resolve, TEXTS_AFTER_MS)))
     .then(textsReady)
     .catch((e: unknown) => console.error('[start] the texts of the other screens could not be loaded; the next screen tries again', e))
 }
