@@ -28,6 +28,8 @@ const HOME_SHELL = '/pages/index/tabbar'
 const DEMO = { username: 'demo', password: 'Keldro#2026' }
 const runsArg = process.argv.indexOf('--runs')
 const RUNS = runsArg > 0 ? Math.max(1, Number.parseInt(process.argv[runsArg + 1], 10) || 1) : 1
+// `--profile` also prints where the main thread spent its time in the five seconds after the sign-in tap
+const PROFILE = process.argv.includes('--profile')
 
 function build(sim) {
   execFileSync(process.execPath, [join(root, 'node_modules', 'vite', 'bin', 'vite.js'), 'build', '--outDir', out, '--emptyOutDir', '--logLevel', 'warn'], {
@@ -195,9 +197,15 @@ async function signInToHome({ page, cdp, docs }) {
   await form.getByTestId('login-password').fill(DEMO.password)
   await form.getByTestId('login-agree').click()
   const seenFrom = docs.requests.length
+  if (PROFILE) {
+    await cdp.send('Profiler.enable')
+    await cdp.send('Profiler.setSamplingInterval', { interval: 200 })
+    await cdp.send('Profiler.start')
+  }
   const tappedAt = Date.now()
   await form.getByTestId('login-submit').click()
   await sleep(AFTER_TAP_MS + 500)
+  if (PROFILE) printProfile((await cdp.send('Profiler.stop')).profile)
   const r = await evaluate(
     cdp,
     `({ tap: window.__tap, home: window.__drawn[${JSON.stringify(HOME_SHELL)}], frames: window.__frames, tasks: window.__longTasks,
@@ -218,6 +226,20 @@ async function signInToHome({ page, cdp, docs }) {
     slowFrames: r.frames.filter((d) => d > LONG_TASK_MS).length,
     worstFrame: Math.max(0, ...r.frames),
   }
+}
+
+/** The functions with the most time of their own in a CPU profile, with their file and line. */
+function printProfile(profile, limit = 20) {
+  const self = new Map()
+  const byId = new Map(profile.nodes.map((n) => [n.id, n]))
+  const deltas = profile.timeDeltas
+  profile.samples.forEach((id, i) => {
+    const { functionName, url, lineNumber } = byId.get(id).callFrame
+    const where = `${functionName || '(anonymous)'} ${url ? new URL(url, 'http://x').pathname.split('/').pop() : ''}:${lineNumber + 1}`
+    self.set(where, (self.get(where) ?? 0) + (deltas[i + 1] ?? 0) / 1000)
+  })
+  console.log('    main thread, most time of its own after the tap (ms):')
+  for (const [where, t] of [...self].sort((a, b) => b[1] - a[1]).slice(0, limit)) console.log(`      ${t.toFixed(1).padStart(7)}  ${where}`)
 }
 
 const STARTS = [
