@@ -1,5 +1,6 @@
 // The seed files of sim/fixtures/; each call hands out a fresh copy, so state changes never reach the seed.
 // Imported rather than read from disk, so the stand-in loads the same way under tsx and under Vitest.
+import accessGroups from './fixtures/access-groups.json'
 import home from './fixtures/home.json'
 import messages from './fixtures/messages.json'
 import notices from './fixtures/notices.json'
@@ -12,7 +13,7 @@ import teams from './fixtures/teams.json'
 import teamsAdmin from './fixtures/teams-admin.json'
 import users from './fixtures/users.json'
 
-const FIXTURES = { home, messages, notices, onboarding, permissions, persons, portal, strategies, teams, 'teams-admin': teamsAdmin, users }
+const FIXTURES = { 'access-groups': accessGroups, home, messages, notices, onboarding, permissions, persons, portal, strategies, teams, 'teams-admin': teamsAdmin, users }
 
 export type FixtureName = keyof typeof FIXTURES
 

@@ -1,5 +1,6 @@
 // Every endpoint of the stand-in, one table per service or topic.
 import type { Route } from '../http/router'
+import { accessGroupRoutes } from './accessGroups'
 import { accountRoutes } from './account'
 import { commandRoutes } from './commands'
 import { agreementRoutes } from './agreement'
@@ -54,4 +55,5 @@ export const routes: Route[] = [
   ...controlRoutes,
   ...personRoutes,
   ...deviceRelationRoutes,
+  ...accessGroupRoutes,
 ]
