@@ -10,6 +10,8 @@ const lock = vi.hoisted(() => ({ getLockDetailInfo: vi.fn(), getNavListLock: vi.
 vi.mock('@/common/api/lockDevice/device', () => lock)
 const manage = vi.hoisted(() => ({ unbindDeviceApi: vi.fn() }))
 vi.mock('@/common/api/cmpDevice/deviceManage', () => manage)
+const cmp = vi.hoisted(() => ({ getDeviceManual: vi.fn() }))
+vi.mock('@/common/api/cmpDevice/device', () => cmp)
 
 const DETAIL = '/pages/equipment/lock/deviceDetailLock?deviceSerialNumber=KDL1'
 const record = (more: object = {}) => ({
@@ -110,6 +112,14 @@ describe('the smart-lock detail', () => {
     await tap(screen, 'detail-edit')
     expect(JSON.parse(localStorage.getItem(DEVICE_INFO_KEY) ?? '')).toMatchObject({ deviceId: 'd7', aiotDeviceId: 'aiot-7', deviceName: 'Finance door' })
     expect(screen.top().path).toBe('/pages/equipment/editDevice')
+  })
+
+  it('opens the manual of the lock\'s model in the viewer', async () => {
+    cmp.getDeviceManual.mockReset().mockResolvedValue(ok({ qrCodeContent: 'https://docs.example/lock?a=1&b=2', instructionDocUrl: '' }))
+    const screen = await openScreen(DETAIL)
+    await tap(screen, 'detail-manual')
+    expect(cmp.getDeviceManual).toHaveBeenCalledExactlyOnceWith({ productModelId: 'pm-lock-1', lan: 'zh', documentType: '0' })
+    expect(screen.stack().at(-1)).toBe(`/pages/equipment/pdf?url=${encodeURIComponent('https://docs.example/lock?a=1&b=2')}`)
   })
 
   it('shows "CCID", "--" for the empty values, and copies the serial number when expanded', async () => {
