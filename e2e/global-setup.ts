@@ -10,12 +10,13 @@ const root = fileURLToPath(new URL('..', import.meta.url))
 const vite = fileURLToPath(new URL('../node_modules/vite/bin/vite.js', import.meta.url))
 
 function build(index: number): Promise<void> {
-  const { simPort, mqttPort, distDir } = slot(index)
+  const { simPort, mqttPort, devicePort, distDir } = slot(index)
   const env = {
     ...process.env,
     ENV_TYPE: 'dev',
     VITE_BASE_URL: `http://127.0.0.1:${simPort}`,
     VITE_MQTT_URL: `ws://127.0.0.1:${mqttPort}/mqtt`,
+    VITE_DEVICE_PORT: String(devicePort),
     // not "pro": the lock detail offers its position map
     VITE_TYPE: 'dev',
   }

@@ -1,12 +1,12 @@
 import type { APIRequestContext, Page } from '@playwright/test'
-import { expect, lookFaults, phoneContext, qrFilm, requestsSent, resetStandIn, screen, shell, startSignedIn, test, withCamera } from './support'
+import { expect, resetAndGuardEachTest, lookFaults, phoneContext, qrFilm, requestsSent, screen, shell, startSignedIn, test, withCamera } from './support'
 
 const LIST = '/pages/equipment/index'
 const ADD = '/pages/equipment/addDevice'
 const INFO = '/pages/equipment/deviceInfo'
 const LONG_NAME = 'Lobby camera above the revolving doors of the northern entrance'
 
-test.beforeEach(({ request }) => resetStandIn(request))
+const guard = resetAndGuardEachTest()
 
 /** From the home page to the device list's add entry, then "Add device". */
 async function openAddScreen(page: Page, request: APIRequestContext) {
@@ -100,6 +100,7 @@ test.describe('in Chinese', () => {
   test('a QR code shown to the camera takes the same road', async ({ request, baseURL }) => {
     await withCamera(qrFilm('https://keldro.example/d?qrcode=KDL1NEW00002'), 'zh-CN', async (browser) => {
       const context = await browser.newContext(phoneContext(baseURL))
+      await guard(context)
       const page = await context.newPage()
       const add = await openAddScreen(page, request)
       await expect.poll(() => lookFaults(add)).toEqual([])

@@ -6,6 +6,7 @@ import { fileURLToPath } from 'node:url'
 const port = Number(process.env.E2E_SIM_PORT ?? 18600)
 process.env.SIM_PORT = String(port)
 process.env.SIM_MQTT_PORT = process.env.E2E_MQTT_PORT ?? String(port + 1)
+process.env.SIM_DEVICE_PORT = process.env.E2E_DEVICE_PORT ?? String(port + 50)
 process.env.SIM_STATIC_DIR = process.env.E2E_DIST_DIR ?? fileURLToPath(new URL('../dist-e2e', import.meta.url))
 // The app is served by the stand-in itself, so its requests are same-origin.
 process.env.SIM_APP_ORIGIN = `http://127.0.0.1:${port}`

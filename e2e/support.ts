@@ -1,7 +1,7 @@
 // What the browser tests share, and the only place for it: the worker's own stand-in cloud, its reset
 // and controls, the screens by route path, sign-in by password or code, the cloud token, and pushed
 // messages. Every test file takes `test` and `expect` from here.
-import { test as base, chromium, expect, devices, type APIRequestContext, type Browser, type BrowserContextOptions, type Locator, type Page } from '@playwright/test'
+import { test as base, chromium, expect, devices, type APIRequestContext, type Browser, type BrowserContext, type BrowserContextOptions, type Locator, type Page } from '@playwright/test'
 import { spawn, type ChildProcess } from 'node:child_process'
 import { rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
@@ -55,12 +55,13 @@ export const test = base.extend<object, { standIn: { url: string; simPort: numbe
   standIn: [
     // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a fixture needs from this pattern
     async ({}, use, workerInfo) => {
-      const { simPort, mqttPort, distDir } = slot(workerInfo.parallelIndex)
+      const { simPort, mqttPort, devicePort, distDir } = slot(workerInfo.parallelIndex)
       const child = spawn(process.execPath, ['e2e/serve.mjs'], {
         env: {
           ...process.env,
           E2E_SIM_PORT: String(simPort),
           E2E_MQTT_PORT: String(mqttPort),
+          E2E_DEVICE_PORT: String(devicePort),
           E2E_DIST_DIR: distDir,
           E2E_EXIT_WITH_PARENT: '1',
         },
@@ -298,5 +299,38 @@ export async function withCamera(film: string, lang: string, run: (browser: Brow
   } finally {
     await browser.close()
     rmSync(film, { force: true })
+  }
+}
+
+/**
+ * Blocks every request of the context to a host outside 127.0.0.0/8 and lists it: onboarding talks to
+ * devices on the local network, and no test may reach a real one. Check the list is empty when the
+ * test ends.
+ */
+export async function guardLoopback(context: BrowserContext): Promise<string[]> {
+  const outside: string[] = []
+  const leaves = (url: URL) => (url.protocol === 'http:' || url.protocol === 'https:' || url.protocol === 'ws:' || url.protocol === 'wss:') && !/^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(url.hostname)
+  await context.route(leaves, (route) => {
+    outside.push(route.request().url())
+    return route.abort('blockedbyclient')
+  })
+  return outside
+}
+
+/**
+ * For every test of the file: the stand-in reset, and the loopback guard on the test's context, checked
+ * when the test ends. The function returned guards a further context (another browser's).
+ */
+export function resetAndGuardEachTest(): (context: BrowserContext) => Promise<void> {
+  let leaks: string[] = []
+  test.beforeEach(async ({ request, context }) => {
+    await resetStandIn(request)
+    leaks = await guardLoopback(context)
+  })
+  test.afterEach(() => {
+    expect(leaks, 'requests that would have left the machine').toEqual([])
+  })
+  return async (context) => {
+    leaks.push(...(await guardLoopback(context)))
   }
 }

@@ -7,6 +7,7 @@ const root = fileURLToPath(new URL('..', import.meta.url))
 const env = process.env
 const simPort = env.SIM_PORT || '18500'
 const mqttPort = env.SIM_MQTT_PORT || '18501'
+const devicePort = env.SIM_DEVICE_PORT || '8090'
 const appPort = env.APP_PORT || '5173'
 const simUrl = `http://127.0.0.1:${simPort}`
 const appUrl = `http://127.0.0.1:${appPort}/`
@@ -55,6 +56,7 @@ process.on('SIGTERM', () => stop(0))
 run('The stand-in cloud', ['--import', 'tsx', 'sim/main.ts'], {
   SIM_PORT: simPort,
   SIM_MQTT_PORT: mqttPort,
+  SIM_DEVICE_PORT: devicePort,
   SIM_APP_ORIGIN: env.SIM_APP_ORIGIN || `http://127.0.0.1:${appPort},http://localhost:${appPort}`,
   SIM_QUIET_DEMO: '1',
 })
@@ -63,6 +65,7 @@ run('The dev server', [fileURLToPath(new URL('../node_modules/vite/bin/vite.js',
   APP_PORT: appPort,
   VITE_BASE_URL: env.VITE_BASE_URL || simUrl,
   VITE_MQTT_URL: env.VITE_MQTT_URL || `ws://127.0.0.1:${mqttPort}/mqtt`,
+  VITE_DEVICE_PORT: env.VITE_DEVICE_PORT || devicePort,
   // not "pro": the lock detail offers its position map
   VITE_TYPE: env.VITE_TYPE || 'dev',
 })

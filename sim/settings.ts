@@ -21,6 +21,8 @@ export interface SimSettings {
   loginMaxFailures: number
   /** How long that refusal lasts (minutes). */
   loginLockMinutes: number
+  /** Port of the stand-in devices' own services on 127.0.0.2 … (null: none are started). */
+  devicePort: number | null
 }
 
 export const DEFAULT_SETTINGS: SimSettings = {
@@ -34,6 +36,7 @@ export const DEFAULT_SETTINGS: SimSettings = {
   sessionIdleMinutes: 30,
   loginMaxFailures: 5,
   loginLockMinutes: 15,
+  devicePort: null,
 }
 
 function port(text: string | undefined, fallback: number, name: string): number {
@@ -54,6 +57,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): SimSettings 
   const origins = env.SIM_APP_ORIGIN?.split(',').map((o) => o.trim()).filter(Boolean)
   return {
     port: port(env.SIM_PORT, DEFAULT_SETTINGS.port, 'SIM_PORT'),
+    devicePort: env.SIM_DEVICE_PORT === 'off' ? null : port(env.SIM_DEVICE_PORT, 8090, 'SIM_DEVICE_PORT'),
     mqttPort: port(env.SIM_MQTT_PORT, DEFAULT_SETTINGS.mqttPort, 'SIM_MQTT_PORT'),
     appOrigins: origins?.length ? origins : DEFAULT_SETTINGS.appOrigins,
     demoUser: env.SIM_DEMO_USER || DEFAULT_SETTINGS.demoUser,

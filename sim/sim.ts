@@ -10,6 +10,7 @@ import { createPushKey, pushTopic, seal } from './push-crypto'
 import { routes } from './routes'
 import { DEFAULT_SETTINGS, type SimSettings } from './settings'
 import { createState, type SimState } from './state'
+import { startLocalDevices } from './devices/localDevices'
 
 export interface SimOptions extends Partial<SimSettings> {
   /** The clock seam (ms since the epoch). */
@@ -83,6 +84,16 @@ export async function startSim(options: SimOptions = {}): Promise<Sim> {
     },
   }
   http.on('request', createHandler(services, routes))
+  const devices =
+    settings.devicePort === null
+      ? null
+      : await startLocalDevices({ port: settings.devicePort, appOrigins: settings.appOrigins, state: () => state, now }).catch(async (error: unknown) => {
+          http.closeAllConnections()
+          await new Promise<void>((resolve) => http.close(() => resolve()))
+          await broker.close()
+          await loginKey.close()
+          throw error
+        })
 
   return {
     url,
@@ -93,6 +104,7 @@ export async function startSim(options: SimOptions = {}): Promise<Sim> {
     },
     services,
     async close() {
+      await devices?.close()
       http.closeAllConnections()
       await new Promise<void>((resolve) => http.close(() => resolve()))
       await broker.close()

@@ -9,6 +9,8 @@ import { installScreens, whenFirstScreenReady } from './platform/screens'
 import { readWindow } from './platform/runtime'
 import { allowsSwipeBack, routes, type AppRoute } from './routes'
 import { initToken } from './common/utils/auth'
+import config from './common/utils/config'
+import { parseAddressMap, setLocalNetwork } from './platform/local-network'
 
 // Start-up is cut into tasks (module evaluation, building the app, mounting) so that no
 // single one keeps a slow phone's main thread busy for long.
@@ -25,6 +27,8 @@ async function start(): Promise<void> {
     console.error('[start] the stored session could not be read; the user will have to sign in again', e)
   }
   await nextTask()
+  const devices = config.localDevices
+  setLocalNetwork(devices ? { kind: 'stand-in', port: devices.port, map: parseAddressMap(devices.map) } : { kind: 'direct' })
   installScreens<AppRoute['window']>({
     routes: [...routes],
     swipeBack: (route) => allowsSwipeBack(route as AppRoute),

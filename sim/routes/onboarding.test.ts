@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
 import { call, demoToken, useSim } from '../test-client'
+import { noteAccepted, passwordDigest } from './onboarding'
 
 const sim = useSim()
 let token: string
@@ -53,5 +54,27 @@ describe('adding a device by its serial number', () => {
     expect((await call(sim, 'POST', '/__sim/onboarding-devices', { body: { devices: [device] } })).code).toBe(200)
     expect((await status('KDT0NEW00009')).data).toMatchObject({ platformCode: 'bp-smart-lock' })
     expect((await call(sim, 'POST', '/__sim/onboarding-devices', { body: { devices: [{ serial: 'a b' }] } })).code).toBe(400)
+  })
+})
+
+describe('binding with the device password', () => {
+  const bind = (serial: string, isCheck: number, password: string) =>
+    post('/cmp-aggregate/app/device/manage/sn/bind', { type: 1, deviceSerialNumber: serial, userName: 'admin', password, deviceActivationStatus: '2', ip: '', networkType: 'wifi', isCheck })
+
+  it('compares the digest, takes isCheck 0 only after the device accepted, and never binds an access device by serial alone', async () => {
+    expect((await post('/cmp-aggregate/app/device/manage/sn/bind', { deviceSerialNumber: 'KDA2NEW00005' })).code).toBe(500)
+    expect((await bind('KDA2NEW00005', 1, passwordDigest('wrong', 'admin'))).code).toBe(2023010)
+    expect((await bind('KDA2NEW00005', 0, '')).code).toBe(500)
+    expect((await bind('KDA2NEW00005', 1, passwordDigest('Keldro@8090', 'admin'))).code).toBe(200)
+    noteAccepted(sim.state, 'KDA0NEW00007', Date.now())
+    expect((await bind('KDA0NEW00007', 0, '')).code).toBe(200)
+    expect(await listed('KDA0NEW00007')).toBeDefined()
+  })
+
+  it('keeps the failure record per account as the text the app sent', async () => {
+    expect((await get('/bp-acs/appapi/device/bind/lock/get/offline')).data).toBeNull()
+    expect((await post('/bp-acs/appapi/device/bind/lock/set/offline', { data: '{"SN1":[1]}' })).code).toBe(200)
+    expect((await get('/bp-acs/appapi/device/bind/lock/get/offline')).data).toBe('{"SN1":[1]}')
+    expect((await post('/bp-acs/appapi/device/bind/lock/set/offline', { data: { SN1: [1] } })).code).toBe(500)
   })
 })

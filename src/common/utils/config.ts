@@ -13,6 +13,11 @@ export interface EnvConfig {
   agreement: string
   /** Object storage. */
   minioUrl: string
+  /**
+   * Where devices' own services are reached: on the devices' network (phone builds), or, for the local
+   * stand-in, at its stand-in devices on loopback (port, and "address=loopback address" pairs).
+   */
+  localDevices?: { port: number; map: string }
 }
 
 export type EnvName = 'dev' | 'test' | 'pro'
@@ -36,6 +41,7 @@ export const envTable: Record<EnvName, EnvConfig> = {
     hostMqttUrl: setting('VITE_MQTT_URL', 'ws://127.0.0.1:18501/mqtt'),
     agreement: setting('VITE_AGREEMENT_URL', devBaseUrl),
     minioUrl: setting('VITE_MINIO_URL', 'https://127.0.0.1:9801'),
+    localDevices: { port: Number(setting('VITE_DEVICE_PORT', '8090')), map: setting('VITE_DEVICE_MAP', '') },
   },
   test: {
     type: setting('VITE_TEST_TYPE', 'pro'),
