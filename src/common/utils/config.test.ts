@@ -14,7 +14,7 @@ describe('environment table', () => {
   it('holds the kinds of address each environment needs', () => {
     expect(Object.keys(envTable)).toEqual(['dev', 'test', 'pro'])
     for (const entry of Object.values(envTable)) {
-      expect(Object.keys(entry).sort()).toEqual(['agreement', 'baseUrl', 'hostMqttUrl', 'minioUrl', 'type', 'visiterWebUrl'])
+      expect(Object.keys(entry).filter((k) => k !== 'localDevices').sort()).toEqual(['agreement', 'baseUrl', 'hostMqttUrl', 'minioUrl', 'type', 'visiterWebUrl'])
       // a setting; the test run sets none
       expect(entry.type).toBe('pro')
     }
@@ -23,5 +23,8 @@ describe('environment table', () => {
     expect(envTable.dev.baseUrl).toBe('http://127.0.0.1:18500')
     expect(envTable.dev.hostMqttUrl).toBe('ws://127.0.0.1:18501/mqtt')
     expect(envTable.dev.agreement).toBe(envTable.dev.baseUrl)
+    // only the stand-in's build reaches devices through the stand-in devices; the others reach the devices
+    expect(envTable.dev.localDevices).toEqual({ port: 8090, map: '' })
+    expect([envTable.test.localDevices, envTable.pro.localDevices]).toEqual([undefined, undefined])
   })
 })
