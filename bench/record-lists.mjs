@@ -1,9 +1,9 @@
 // Record list figures against the stand-in cloud: builds the app, serves it from the stand-in, gives one
 // access-control device 10,000 more operations, recognitions and events, and opens in Chromium at a
 // phone viewport, at full speed and with the CPU slowed 4x:
-//   - the operation records, pass records and access-control events with 10,000 rows loaded (the page
-//     request is widened to take them at once), scrolled from the top 60 px a frame: frame times p50
-//     and p95 and the most cards in the page meanwhile;
+//   - the operation records, pass records, access-control events and a vehicle channel's passes with
+//     10,000 rows loaded (the page request is widened to take them at once), scrolled from the top
+//     60 px a frame: frame times p50 and p95 and the most cards in the page meanwhile;
 //   - the arming screen over 5,000 access-control devices of which 2,000 are armed: the tree reply to
 //     the summary shown.
 // It prints figures and never fails on them. BENCH_SIM_PORT / BENCH_MQTT_PORT pick the stand-in's ports.
@@ -27,6 +27,9 @@ const LISTS = [
   { name: 'operation records', entry: 'devicedetail_207', screen: '/pages/equipment/operationRecords', list: 'operation-list', card: '.operate-item', path: '/bp-acs/appapi/device/opera/queryDeviceOperation' },
   { name: 'pass records', entry: 'data_record_index_82', screen: '/pages/equipment/passRecords', list: 'pass-list', card: '.identify-card__card', path: '/bp-acs/appapi/data/record/queryIdentifyRecord', allDays: true },
   { name: 'access-control events', screen: '/pages/equipment/acsEvent', list: 'event-list', card: '.event-item__card', path: '/bp-acs/appapi/event/list/page' },
+  // a vehicle channel's passes, from its own detail; its rows come from the channel's pass count
+  { name: 'vehicle passes', device: '400006', detail: '/pages/equipment/vehicle/deviceDetailVehicle', entry: 'devicedetail_206', screen: '/pages/equipment/vehicle/vehiclePass',
+    list: 'passes-list', card: '.vehicle-pass', path: '/bp-vehicle-channel/pass/record/page', seed: ['/__sim/vehicle-passes', { deviceId: '400006', count: ROWS }] },
 ]
 
 const envPort = (name) => Number(process.env[name] ?? 0)
@@ -86,8 +89,8 @@ async function scrollFigures(browser, sim, token, rate, spec) {
     if (spec.entry) {
       await page.goto(sim.url + '/')
       await page.getByTestId('device-list-header').click()
-      await page.locator(`${onScreen('/pages/equipment/index')} [data-testid="device-${DEVICE}"]`).click()
-      await page.locator(`${onScreen('/pages/equipment/deviceDetail')} [data-testid="detail-entry-${spec.entry}"]`).click()
+      await page.locator(`${onScreen('/pages/equipment/index')} [data-testid="device-${spec.device ?? DEVICE}"]`).click()
+      await page.locator(`${onScreen(spec.detail ?? '/pages/equipment/deviceDetail')} [data-testid="detail-entry-${spec.entry}"]`).click()
     } else {
       await openEvents(page, sim)
     }
@@ -166,7 +169,8 @@ async function main() {
       console.log(`\n== CPU ${rate === 1 ? 'full speed' : `slowed ${rate}x`} ==`)
       for (const spec of LISTS) {
         sim.services.reset()
-        await call(sim, 'POST', '/__sim/record-world', { body: { deviceId: DEVICE, rows: ROWS } })
+        const [control, body] = spec.seed ?? ['/__sim/record-world', { deviceId: DEVICE, rows: ROWS }]
+        await call(sim, 'POST', control, { body })
         const f = await scrollFigures(browser, sim, await demoToken(sim), rate, spec)
         console.log(`-- ${spec.name}`)
         for (const [name, value] of Object.entries(f)) console.log(`${name.padEnd(44)} ${fmt(value)}`)
