@@ -22,6 +22,8 @@ const LIST = '[data-screen="/pages/equipment/index"]'
 function instrument({ token }) {
   localStorage.setItem('privacy-consent', 'agree')
   localStorage.setItem('kd-app-token', token)
+  // the page loads are counted by their resource entries, more than the browser keeps by default
+  performance.setResourceTimingBufferSize(100000)
   window.__seen = {}
   new MutationObserver(() => {
     const now = performance.now()

@@ -110,6 +110,8 @@ async function measure(browser, sim, token, rate, pushStatus) {
     }, file.toString())
     f['burst: states filed in 5 s'] = burst.filed
     f['burst: frames over 16.7 ms'] = burst.frames.filter((t) => t > 16.7).length
+    // a frame's time as seen by requestAnimationFrame varies by a few tenths around 16.7 ms
+    f['burst: frames over 17.5 ms (a 60 Hz frame missed)'] = burst.frames.filter((t) => t > 17.5).length
     f['burst: longest frame (ms)'] = Math.max(...burst.frames)
     f['burst: frame p95 (ms)'] = pct(burst.frames, 95)
 

@@ -17,6 +17,27 @@ async function openApplication(page: Page, request: APIRequestContext, tile: str
 test.describe('in English', () => {
   test.use({ locale: 'en-US' })
 
+  test('the upgrade list holds its layout with long names and an open description', async ({ page, request }) => {
+    await page.route(`**${UPGRADE_LIST}`, async (route) => {
+      const response = await route.fetch()
+      const body = await response.json()
+      body.data = body.data.map((row: Record<string, unknown>, i: number) => ({
+        ...row,
+        deviceName: `Main entrance turnstile of the north building, lane ${i + 1}`,
+        deviceDesc: i === 0 ? 'Installed beside the loading bay; upgrade it outside the morning rush between seven and nine o\'clock' : row.deviceDesc,
+      }))
+      await route.fulfill({ response, json: body })
+    })
+    await openApplication(page, request, 'firmware-upgrade')
+    const list = screen(page, LIST)
+    await list.getByTestId('upgrade-400001').getByTestId('upgrade-desc-toggle').click()
+    await expect(list.getByTestId('upgrade-desc')).toBeVisible()
+    await expect.poll(() => lookFaults(list)).toEqual([])
+    await list.getByTestId('upgrade-batch').click()
+    await expect(list.getByTestId('upgrade-check-400001')).toBeVisible()
+    await expect.poll(() => lookFaults(list)).toEqual([])
+  })
+
   test('a batch of two online devices follows the pushed states to "Already the latest" and "Upgrade failed", keeping its selection', async ({ page, request }) => {
     await simControl(request, '/upgrade-outcome', { deviceId: '400001', status: '0', afterMs: 2500 })
     await simControl(request, '/upgrade-outcome', { deviceId: '400003', status: '1', afterMs: 2500 })
