@@ -16,8 +16,6 @@ export const PLACEHOLDER_TITLES_EN: Partial<Record<string, string>> = {
   '/pages/comAcs/data-record/person-records': 'Issued personnel',
   '/pages/comAcs/data-record/person-records-details': 'Issued personnel details',
   '/pages/comAcs/data-record/recognizes-records': 'Recognition records',
-  '/pages/comAcs/access-permission/index': 'Access permission',
-  '/pages/comAcs/access-permission/access-permission-group': 'Access permission group',
   '/pages/comAcs/access-permission/add-edit-group': 'Create a new access permission group',
   '/pages/comAcs/access-permission/issue-permission': 'Issue permissions',
   '/pages/comAcs/access-permission/choose-permission-group': 'Select access permission group',
