@@ -4,7 +4,6 @@ import { parentPort, workerData } from 'node:worker_threads'
 import { register } from 'tsx/esm/api'
 
 register()
-globalThis.WebSocket ??= (await import('ws')).WebSocket
 globalThis.postMessage = (message) => parentPort.postMessage(message)
 globalThis.addEventListener = (type, listener) => {
   if (type === 'message') parentPort.on('message', (data) => listener({ data }))

@@ -1,7 +1,8 @@
 // One connection of the push channel to the broker (MQTT 3.1.1 over WebSocket), run by its own worker: the
 // MQTT client never loads on the main thread. After a loss the client reconnects by itself, waiting 1 s and
 // doubling up to 30 s, and restores its subscriptions.
-import type { ConnectionCommand, ConnectionEvent, ConnectOptions, SubscribeOutcome } from './connection.worker'
+import type { IClientOptions } from 'mqtt'
+import type { ConnectionCommand, ConnectionEvent, SubscribeOutcome } from './connection.worker'
 import { startWorker, type WorkerPort } from './workerPort'
 
 export type ConnectionResult = 'connect'
@@ -62,12 +63,16 @@ export class MqttSocket {
     this.instanceClient = this.initConnection()
   }
 
-  clientOptions(): ConnectOptions {
+  clientOptions(): IClientOptions {
     return {
+      protocolId: 'MQTT',
+      protocolVersion: 4,
       keepalive: 10,
       clientId: CLIENT_ID_PREFIX + this.randomHex(),
       clean: true,
+      reconnectPeriod: 1000,
       connectTimeout: 30000,
+      resubscribe: true,
       username: this.username,
       password: this.password,
       will: { topic: 'WillMsg', payload: 'Connection Closed abnormally..!', qos: 0, retain: false },

@@ -1,12 +1,12 @@
 // The worker that owns the broker connection: the MQTT client is loaded and runs here, so it costs the screen
 // nothing, and its keep-alive is answered however busy the main thread is. Messages go to the main thread in
 // the order they came, several to a post when they come together.
-import { MqttClient, type ClientOptions } from './mqttClient'
+import { connect, type IClientOptions, type MqttClient } from 'mqtt'
 import { backoffDelay } from './backoff'
 import { workerScope } from './workerScope'
 
 export type ConnectionCommand =
-  | { cmd: 'connect'; url: string; options: ConnectOptions }
+  | { cmd: 'connect'; url: string; options: IClientOptions }
   | { cmd: 'subscribe'; id: number; topic: string }
   | { cmd: 'unsubscribe'; id: number; topic: string }
   | { cmd: 'publish'; id: number; topic: string; payload: string }
@@ -25,11 +25,8 @@ export type ConnectionEvent =
   | { ev: 'done'; id: number; failed: boolean }
   | { ev: 'ended' }
 
-/** The client's options as the main thread sends them: everything but the delay rule, which is the worker's. */
-export type ConnectOptions = Omit<ClientOptions, 'reconnectDelay'>
-
-// Return codes of a refused login: bad user name or password, not authorised.
-const LOGIN_REFUSED = new Set([4, 5])
+// Return codes of a refused login: bad user name or password, not authorised (3.1.1, then 5).
+const LOGIN_REFUSED = new Set([4, 5, 134, 135])
 
 let client: MqttClient | undefined
 let batch: { topic: string; text: string }[] = []
@@ -42,17 +39,21 @@ function flush(): void {
   send({ ev: 'messages', messages })
 }
 
-function start(url: string, options: ConnectOptions): void {
+function start(url: string, options: IClientOptions): void {
   let tries = 0
-  const mqtt = new MqttClient(url, { ...options, reconnectDelay: () => backoffDelay(tries++) })
+  const mqtt = connect(url, { ...options, reconnectPeriod: backoffDelay(0) })
   client = mqtt
+  // Before the client's own close handler, which sets up the next try with this period.
+  mqtt.prependListener('close', () => {
+    mqtt.options.reconnectPeriod = backoffDelay(tries++)
+  })
   mqtt.on('connect', () => {
     tries = 0
     send({ ev: 'connect' })
   })
   mqtt.on('close', () => send({ ev: 'close' }))
-  mqtt.on('error', (code) => {
-    const refused = code !== undefined && LOGIN_REFUSED.has(code)
+  mqtt.on('error', (error: Error & { code?: unknown }) => {
+    const refused = typeof error.code === 'number' && LOGIN_REFUSED.has(error.code)
     // A refused login is not tried again with the same account.
     if (refused) mqtt.end(true)
     send({ ev: 'error', refused })
@@ -68,15 +69,19 @@ workerScope.addEventListener('message', (event) => {
   if (command.cmd === 'connect') return start(command.url, command.options)
   if (!client) return
   if (command.cmd === 'subscribe') {
-    client.subscribe(command.topic, (outcome) =>
-      send({ ev: 'subscribed', id: command.id, outcome: outcome === 'done' ? 'granted' : outcome }),
-    )
+    client.subscribe(command.topic, { qos: 0 }, (error) => {
+      // A refusal comes with the broker's answer; a subscription the closing connection cut off has none.
+      const outcome: SubscribeOutcome = !error ? 'granted' : (error as { packet?: unknown }).packet ? 'refused' : 'closed'
+      send({ ev: 'subscribed', id: command.id, outcome })
+    })
   } else if (command.cmd === 'unsubscribe') {
-    client.unsubscribe(command.topic, (outcome) => send({ ev: 'done', id: command.id, failed: outcome !== 'done' }))
+    client.unsubscribe(command.topic, (error) => send({ ev: 'done', id: command.id, failed: Boolean(error) }))
   } else if (command.cmd === 'publish') {
-    client.publish(command.topic, command.payload, false, (outcome) => send({ ev: 'done', id: command.id, failed: outcome !== 'done' }))
+    client.publish(command.topic, command.payload, { qos: 0, retain: false }, (error) =>
+      send({ ev: 'done', id: command.id, failed: Boolean(error) }),
+    )
   } else if (command.cmd === 'end') {
-    // Not forced: DISCONNECT goes out; no further reconnects.
-    client.end(false, () => send({ ev: 'ended' }))
+    // Not forced: what is queued still goes out; no further reconnects.
+    client.end(false, {}, () => send({ ev: 'ended' }))
   }
 })
