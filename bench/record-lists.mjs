@@ -1,9 +1,9 @@
 // Record list figures against the stand-in cloud: builds the app, serves it from the stand-in, gives one
 // access-control device 10,000 more operations, recognitions and events, and opens in Chromium at a
 // phone viewport, at full speed and with the CPU slowed 4x:
-//   - the operation records, pass records, access-control events and a vehicle channel's passes with
-//     10,000 rows loaded (the page request is widened to take them at once), scrolled from the top
-//     60 px a frame: frame times p50 and p95 and the most cards in the page meanwhile;
+//   - the operation records, pass records, access-control events, a vehicle channel's passes and a smart
+//     lock's alarms with 10,000 rows loaded (the page request is widened to take them at once), scrolled
+//     from the top 60 px a frame: frame times p50 and p95 and the most cards in the page meanwhile;
 //   - the arming screen over 5,000 access-control devices of which 2,000 are armed: the tree reply to
 //     the summary shown.
 // It prints figures and never fails on them. BENCH_SIM_PORT / BENCH_MQTT_PORT pick the stand-in's ports.
@@ -30,6 +30,13 @@ const LISTS = [
   // a vehicle channel's passes, from its own detail; its rows come from the channel's pass count
   { name: 'vehicle passes', device: '400006', detail: '/pages/equipment/vehicle/deviceDetailVehicle', entry: 'devicedetail_206', screen: '/pages/equipment/vehicle/vehiclePass',
     list: 'passes-list', card: '.vehicle-pass', path: '/bp-vehicle-channel/pass/record/page', seed: ['/__sim/vehicle-passes', { deviceId: '400006', count: ROWS }] },
+  // a smart lock's alarms, from its own detail; the stand-in repeats the alarms given to the count
+  { name: 'lock alarms', device: '400007', detail: '/pages/equipment/lock/deviceDetailLock', entry: 'network-type-17', screen: '/pages/equipment/lock/lockWarning',
+    list: 'lock-alarm-list', card: '.lock-warning-item', path: '/bp-smart-lock/alarm/page',
+    seed: ['/__sim/lock-alarms', { deviceSerialNumber: 'KDL100000007', count: ROWS, alarms: [
+      { alarmType: 'Forced opening', alarmTime: '2026-03-02 10:00:00', alarmDesc: 'The lock body was forced open while sealed' },
+      { alarmType: 'Low battery', alarmTime: '2026-03-01 09:30:00', alarmDesc: 'The battery is below 20 %; charge it soon' },
+    ] }] },
 ]
 
 const envPort = (name) => Number(process.env[name] ?? 0)

@@ -65,6 +65,9 @@ describe('a lock of the smart-lock service', () => {
     expect((await alarmPage({})).data).toEqual(alarms)
     expect((await alarmPage({ startTime: '2026-03-01', endTime: '2026-03-01' })).data).toEqual([alarms[1]])
     expect((await control('/lock-alarms', { deviceSerialNumber: LOCK, alarms: [{ alarmTime: 'soon' }] })).code).toBe(400)
+    // repeated to a count, for the benchmark
+    await control('/lock-alarms', { deviceSerialNumber: LOCK, alarms, count: 5 })
+    expect((await alarmPage({})).data.map((a) => a.alarmType)).toEqual(['Cut', 'Low', 'Cut', 'Low', 'Cut'])
   })
 
   it.each([

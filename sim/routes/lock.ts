@@ -190,13 +190,15 @@ export const lockRoutes = [
       return null
     }),
 
-    /** {deviceSerialNumber, alarms: [{alarmType, alarmTime, alarmDesc}]}: the lock's alarms from now on, in this order. */
+    /** {deviceSerialNumber, alarms: [{alarmType, alarmTime, alarmDesc}], count?}: the lock's alarms from now on, in this order (repeated to `count` rows). */
     open('POST', '/lock-alarms', ({ state, input }) => {
       const serial = knownSerial(state, text(input.deviceSerialNumber)).deviceSerialNumber
       const alarms = input.alarms
       const valid = Array.isArray(alarms) && alarms.every((a) => typeof a === 'object' && a !== null && /^\d{4}-\d{2}-\d{2} /.test(text(a.alarmTime)))
-      if (!valid) throw new CloudError(400, BAD, 400)
-      world(state).alarms.set(serial, (alarms as LockAlarm[]).map((a) => ({ alarmType: a.alarmType, alarmTime: a.alarmTime, alarmDesc: a.alarmDesc })))
+      const count = input.count === undefined ? (Array.isArray(alarms) ? alarms.length : 0) : Number(input.count)
+      if (!valid || !Number.isInteger(count) || count < 0 || count > 50_000 || (count > 0 && alarms.length === 0)) throw new CloudError(400, BAD, 400)
+      const given = (alarms as LockAlarm[]).map((a) => ({ alarmType: a.alarmType, alarmTime: a.alarmTime, alarmDesc: a.alarmDesc }))
+      world(state).alarms.set(serial, Array.from({ length: count }, (_, i) => given[i % given.length]))
       return null
     }),
 
