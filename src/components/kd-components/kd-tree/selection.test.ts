@@ -1,7 +1,9 @@
 // @vitest-environment node
 import {
   DEFAULT_FIELDS,
+  markTree,
   openSelection,
+  recomputeAncestors,
   selectionResult,
   stateOf,
   takeSubSelection,
@@ -108,6 +110,54 @@ describe('tree selection, multiple with selectChildren', () => {
     const model = open(tree)
     toggleNode(model, find(tree, 2))
     expect(stateOf(model, '1')).toBe('checked')
+  })
+})
+
+// The opening selection as if each named node were ticked in turn, parents derived after each one:
+// what the selector's open must give, however it gets there.
+function openOneByOne(tree: TreeNode[], ids: unknown[]): SelectionModel {
+  const model = open(tree)
+  const wanted = new Set(ids.map(String))
+  markTree(tree, DEFAULT_FIELDS, (node) => {
+    if (!wanted.has(String(node.id))) return
+    model.checkData[String(node.id)] = node
+    recomputeAncestors(model, node)
+  })
+  return model
+}
+
+// O1 → {p1, p2, O2 → {p3, p1}}, O3 → {p4}; p1 stands under two organisations; 7 and 12 are numbers
+function organisations(): TreeNode[] {
+  return [
+    {
+      id: 'O1',
+      name: 'O1',
+      children: [
+        { id: 'p1', name: 'p1' },
+        { id: 12, name: 'twelve' },
+        { id: 'O2', name: 'O2', children: [{ id: 'p3', name: 'p3' }, { id: 'p1', name: 'p1' }] },
+      ],
+    },
+    { id: 'O3', name: 'O3', children: [{ id: 7, name: 'seven' }] },
+  ]
+}
+
+describe('tree selection at opening', () => {
+  it.each([
+    ['one leaf', abcde, ['C']],
+    ['a whole branch', abcde, ['C', 'D']],
+    ['every leaf', abcde, ['C', 'D', 'E']],
+    ['a parent with only some children', abcde, ['A', 'B', 'C']],
+    ['a parent named alone', abcde, ['B']],
+    ['a person under two organisations', organisations, ['p1']],
+    ['numbers and texts, and an id no node has', organisations, ['p3', 12, '7', 'nobody']],
+    ['the whole of one organisation', organisations, ['p3', 'p1', 12, 'O2']],
+  ])('%s: the same states and order as ticking each in turn', (_, tree, ids) => {
+    const model = open(tree(), { selectIds: ids })
+    const expected = openOneByOne(tree(), ids)
+    expect(selectionResult(model.checkData, true)).toEqual(selectionResult(expected.checkData, true))
+    expect(Object.keys(model.checkData)).toEqual(Object.keys(expected.checkData))
+    expect([...model.partial].sort()).toEqual([...expected.partial].sort())
   })
 })
 

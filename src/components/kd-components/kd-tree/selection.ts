@@ -109,40 +109,51 @@ export function countPersons(checkData: CheckMap): number {
   return n
 }
 
-/**
- * Each ancestor of `node` takes its state from its children, up to the first level: selected when
- * all are selected, partly selected when some are selected or partly selected, else neither.
- */
-export function recomputeAncestors(model: SelectionModel, node: TreeNode): void {
-  const { fields, checkData, partial, index } = model
-  const seen = new Set<string>([idOf(node, fields)])
+// A parent's state from its children: selected when all are selected, partly selected when some are
+// selected or partly selected, else neither.
+function deriveNode(model: SelectionModel, key: string, parent: TreeNode): void {
+  const { fields, checkData, partial } = model
+  const children = childrenOf(parent, fields.children)
+  let full = 0
+  let half = 0
+  for (const child of children) {
+    const id = idOf(child, fields)
+    if (checkData[id]) full += 1
+    else if (partial.has(id)) half += 1
+  }
+  if (full + half === 0) {
+    checkData[key] = false
+    partial.delete(key)
+  } else if (full + half < children.length || half > 0) {
+    checkData[key] = false
+    partial.add(key)
+  } else {
+    checkData[key] = parent
+    partial.delete(key)
+  }
+}
+
+// Calls `visit` for each ancestor of `node`, nearest first, until it returns false. A parent id that
+// names no node ends the walk, as does a loop in the caller's parent links.
+function walkUp(model: SelectionModel, node: TreeNode, visit: (key: string, parent: TreeNode) => boolean): void {
+  const seen = new Set<string>([idOf(node, model.fields)])
   let parentId = node.parentKd
   while (parentId !== undefined && parentId !== null) {
     const key = keyOf(parentId)
-    const parent = index.get(key)
-    // a parent id that names no node ends the walk, as does a loop in the caller's parent links
+    const parent = model.index.get(key)
     if (!parent || seen.has(key)) return
     seen.add(key)
-    const children = childrenOf(parent, fields.children)
-    let full = 0
-    let half = 0
-    for (const child of children) {
-      const id = idOf(child, fields)
-      if (checkData[id]) full += 1
-      else if (partial.has(id)) half += 1
-    }
-    if (full + half === 0) {
-      checkData[key] = false
-      partial.delete(key)
-    } else if (full + half < children.length || half > 0) {
-      checkData[key] = false
-      partial.add(key)
-    } else {
-      checkData[key] = parent
-      partial.delete(key)
-    }
+    if (!visit(key, parent)) return
     parentId = parent.parentKd
   }
+}
+
+/** Each ancestor of `node` takes its state from its children, up to the first level. */
+export function recomputeAncestors(model: SelectionModel, node: TreeNode): void {
+  walkUp(model, node, (key, parent) => {
+    deriveNode(model, key, parent)
+    return true
+  })
 }
 
 // Descendants are always reached through the field named "children", whatever the field map says:
@@ -190,7 +201,11 @@ export function toggleNode(model: SelectionModel, node: TreeNode): void {
   else selectNode(model, node)
 }
 
-/** The selection at opening: the nodes named in `selectIds`, with their ancestors derived. */
+/**
+ * The selection at opening: the nodes named in `selectIds`, with their ancestors derived. Derived as
+ * if each named node were selected in turn, but every ancestor is worked out once, deepest first,
+ * when all named nodes are in: the same states and key order for a fraction of the walks.
+ */
 export function openSelection(tree: readonly TreeNode[], options: OpenOptions): SelectionModel {
   const model: SelectionModel = {
     fields: options.fields,
@@ -201,22 +216,44 @@ export function openSelection(tree: readonly TreeNode[], options: OpenOptions): 
     index: new Map(),
     selectNum: 0,
   }
+  const { checkData, index } = model
   const wanted = new Set(options.selectIds.map(keyOf))
+  const ancestors = new Set<string>()
   // parents come before their children, so the index holds every parent by the time it is needed
   markTree(tree, options.fields, (node) => {
     const id = idOf(node, options.fields)
-    if (!model.index.has(id)) model.index.set(id, node)
-    if (!wanted.has(id)) return
-    if (options.selectPersonal && !isOrganize(node) && !(id in model.checkData)) model.selectNum += 1
-    model.checkData[id] = node
-    if (!options.isRadio) recomputeAncestors(model, node)
+    if (!index.has(id)) index.set(id, node)
+    if (wanted.size === 0 || !wanted.has(id)) return
+    if (options.selectPersonal && !isOrganize(node) && !(id in checkData)) model.selectNum += 1
+    checkData[id] = node
+    if (!options.isRadio) noteAncestors(model, node, ancestors)
   })
+  if (ancestors.size) deriveAncestors(model, ancestors)
   if (options.parentCheckData) {
     const merged = newCheckMap()
-    Object.assign(merged, options.parentCheckData, model.checkData)
+    Object.assign(merged, options.parentCheckData, checkData)
     model.checkData = merged
   }
   return model
+}
+
+// Gives each ancestor of a named node its place in the map, where its first derivation would have
+// put it. Above an ancestor noted before, all are noted.
+function noteAncestors(model: SelectionModel, node: TreeNode, ancestors: Set<string>): void {
+  walkUp(model, node, (key) => {
+    if (!(key in model.checkData)) model.checkData[key] = false
+    if (ancestors.has(key)) return false
+    ancestors.add(key)
+    return true
+  })
+}
+
+// Each noted ancestor once, from the children up: its children are final by then.
+function deriveAncestors(model: SelectionModel, ancestors: Set<string>): void {
+  const { index } = model
+  const order = [...ancestors].map((key) => ({ key, level: Number((index.get(key) as TreeNode).level) || 0 }))
+  order.sort((a, b) => b.level - a.level)
+  for (const { key } of order) deriveNode(model, key, index.get(key) as TreeNode)
 }
 
 /** The confirmed selection in map order: the nodes, or their ids as texts. */
