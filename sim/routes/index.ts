@@ -16,6 +16,7 @@ import { lockRoutes } from './lock'
 import { logRoutes } from './log'
 import { messageRoutes } from './messages'
 import { personRoutes } from './persons'
+import { personFormRoutes } from './personForm'
 import { onboardingRoutes } from './onboarding'
 import { profileRoutes } from './profile'
 import { pushRoutes } from './push'
@@ -54,6 +55,7 @@ export const routes: Route[] = [
   ...personIssuingRoutes,
   ...controlRoutes,
   ...personRoutes,
+  ...personFormRoutes,
   ...deviceRelationRoutes,
   ...accessGroupRoutes,
 ]
