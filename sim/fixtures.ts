@@ -8,12 +8,12 @@ import onboarding from './fixtures/onboarding.json'
 import permissions from './fixtures/permissions.json'
 import persons from './fixtures/persons.json'
 import portal from './fixtures/portal.json'
+import roles from './fixtures/roles.json'
 import strategies from './fixtures/strategies.json'
 import teams from './fixtures/teams.json'
-import teamsAdmin from './fixtures/teams-admin.json'
 import users from './fixtures/users.json'
 
-const FIXTURES = { 'access-groups': accessGroups, home, messages, notices, onboarding, permissions, persons, portal, strategies, teams, 'teams-admin': teamsAdmin, users }
+const FIXTURES = { 'access-groups': accessGroups, home, messages, notices, onboarding, permissions, persons, portal, roles, strategies, teams, users }
 
 export type FixtureName = keyof typeof FIXTURES
 

@@ -27,6 +27,7 @@ export interface Envelope<T = unknown> {
   msg: string
   data: T
   total?: number
+  success?: boolean
 }
 
 export interface CallOptions {

@@ -127,7 +127,7 @@ describe('arming', () => {
     expect((await call<string[]>(sim, 'GET', '/__sim/defence')).data).toEqual(['400002', '400005'])
   })
 
-  it('offers the team\'s areas with their devices of the asked types only', async () => {
+  it('offers the team\'s areas with their devices of the asked types only, or of every type', async () => {
     interface Node { id: string; nodeType: number; deviceType?: number; children: Node[] }
     const { data } = await post<Node[]>('/cmp-aggregate/device/manage/agg/role/area/device/type/tree', { deviceTypes: [1, 2, 3] })
     const devices: Node[] = []
@@ -136,5 +136,9 @@ describe('arming', () => {
     expect(devices.map((d) => d.id)).toEqual(expect.arrayContaining(['400001', '400002', '400003']))
     expect(devices.map((d) => d.id)).not.toContain('400005')
     expect(devices.every((d) => [1, 2, 3].includes(d.deviceType ?? 0))).toBe(true)
+    const every: Node[] = []
+    const walkAll = (nodes: Node[]) => nodes.forEach((n) => (n.nodeType === 1 ? every.push(n) : walkAll(n.children)))
+    walkAll((await post<Node[]>('/cmp-aggregate/device/manage/agg/team/area/device/tree', {})).data)
+    expect(every.map((d) => d.id)).toEqual(expect.arrayContaining([...devices.map((d) => d.id), '400005']))
   })
 })

@@ -450,6 +450,8 @@ export const deviceRecordRoutes = [
       if (!types) throw new CloudError(500, BAD)
       return deviceTypeTree(ctx, types)
     }),
+    // Every area of the team with its devices of every type: the device scope of a role.
+    api('POST', '/device/manage/agg/team/area/device/tree', (ctx) => deviceTypeTree(ctx, [])),
   ]),
 
   ...under('/__sim', [

@@ -21,7 +21,9 @@ import { onboardingRoutes } from './onboarding'
 import { profileRoutes } from './profile'
 import { pushRoutes } from './push'
 import { registerRoutes } from './register'
+import { roleRoutes } from './roles'
 import { stationRoutes } from './station'
+import { tagRoutes } from './tags'
 import { strategyRoutes } from './strategies'
 import { personIssuingRoutes } from './personIssuing'
 import { teamRoutes } from './team'
@@ -58,4 +60,6 @@ export const routes: Route[] = [
   ...personFormRoutes,
   ...deviceRelationRoutes,
   ...accessGroupRoutes,
+  ...roleRoutes,
+  ...tagRoutes,
 ]

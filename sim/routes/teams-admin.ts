@@ -2,10 +2,10 @@
 // with their review, the roles a new member is given, and logo applications with their review.
 import { CloudError, page, type Localized } from '../http/envelope'
 import { api, open, under, type UserCtx } from '../http/router'
-import { fixture } from '../fixtures'
-import { currentTeam, findUser, newId, type SimState, type SimTeam, type Text } from '../state'
+import { currentTeam, findUser, newId, type SimState, type SimTeam } from '../state'
 import { formatTime } from '../time'
 import { addMemberPerson, teamPersons } from './persons'
+import { offeredRoles } from './roles'
 import { addStationMessage } from './station'
 
 const BAD_INPUT: Localized = { zh: '参数错误', en: 'Invalid parameters' }
@@ -44,7 +44,6 @@ export interface LogoApplication {
 }
 
 interface TeamsAdmin {
-  roles: { id: string; name: Text }[]
   joins: JoinApplication[]
   logos: LogoApplication[]
 }
@@ -55,7 +54,7 @@ const areas = new WeakMap<SimState, TeamsAdmin>()
 export function teamsAdmin(state: SimState): TeamsAdmin {
   let area = areas.get(state)
   if (!area) {
-    area = { ...fixture<Pick<TeamsAdmin, 'roles'>>('teams-admin'), joins: [], logos: [] }
+    area = { joins: [], logos: [] }
     areas.set(state, area)
   }
   return area
@@ -171,10 +170,9 @@ const teamRoutes = under('/cmp-aggregate', [
     return null
   }),
 
-  api('GET', '/app/team/role/list/normal', (ctx) => {
-    adminTeam(ctx)
-    return teamsAdmin(ctx.state).roles
-  }),
+  api('GET', '/app/team/role/list/normal', (ctx) =>
+    offeredRoles(ctx.state, adminTeam(ctx).id).map(({ id, name }) => ({ id, name })),
+  ),
 
   // Logo applications: the team's logo changes once an application has passed the review.
   api('GET', '/app/team/logo/detail/:id', (ctx) => {
@@ -271,7 +269,7 @@ const joinRoutes = under('/cmp-aggregate/app/join/team', [
     const status = Number(ctx.input.status)
     const membership = team.members.find((m) => m.userId === join.userId)
     if (status === 1) {
-      if (!teamsAdmin(ctx.state).roles.some((r) => r.id === idOf(ctx.input.teamRoleId))) throw new CloudError(500, NO_ROLE)
+      if (!offeredRoles(ctx.state, team.id).some((r) => r.id === idOf(ctx.input.teamRoleId))) throw new CloudError(500, NO_ROLE)
       const user = findUser(ctx.state, join.userId)
       if (!user) throw new CloudError(500, NO_APPLICATION)
       if (membership) membership.toBeAudit = false
