@@ -380,8 +380,6 @@ export const accessGroupRoutes = [
     }),
   ]),
 
-  api('GET', '/cmp-aggregate/app/person/label/list/by/team', (ctx) => labelsOf(ctx).map(({ teamId: _team, ...label }) => label)),
-
   ...under('/bp-acs/appapi/data/record', [
     api('POST', '/queryPersonRecord', (ctx) => {
       const persons = new Map(teamPersons(ctx.state, teamIdOf(ctx)).map((p) => [p.personId, p]))
