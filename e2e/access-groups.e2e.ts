@@ -35,6 +35,25 @@ test.describe('on a Chinese phone', () => {
     await expect(screen(page, '/pages/comAcs/data-record/issuance-records')).toBeVisible()
     await expect(screen(page, '/pages/comAcs/access-permission/add-edit-group')).toHaveCount(0)
   })
+
+  test('a group chosen in the chooser is issued differentially, every device reaches its total, and Close returns to the list', async ({ page, request }) => {
+    await startSignedIn(page, request)
+    const { list } = await openGroups(page, '通行权限', '门禁权限组')
+    await list.getByTestId('group-issue').click()
+    const issue = screen(page, '/pages/comAcs/access-permission/issue-permission')
+    await issue.getByTestId('issue-groups').click()
+    const chooser = screen(page, '/pages/comAcs/access-permission/choose-permission-group')
+    await chooser.getByTestId('group-check-880002').click()
+    await chooser.getByTestId('choose-confirm').click()
+    await expect(issue.getByTestId('issue-groups').locator('input')).toHaveValue('机房值守')
+    await issue.getByTestId('issue-submit').click()
+    const popup = page.getByTestId('progress-popup')
+    await expect(popup.getByTestId('progress-row-0')).toContainText('3/3')
+    await popup.getByTestId('progress-close').click()
+    await expect(list).toBeVisible()
+    const sent = await requestsSent(request, '/bp-acs/access/group/publish')
+    expect(sent.map((r) => r.body)).toEqual([{ publishType: 2, accessGroupIdList: ['880002'] }])
+  })
 })
 
 test.describe('on an English phone', () => {

@@ -17,8 +17,6 @@ export const PLACEHOLDER_TITLES_EN: Partial<Record<string, string>> = {
   '/pages/comAcs/data-record/person-records-details': 'Issued personnel details',
   '/pages/comAcs/data-record/recognizes-records': 'Recognition records',
   '/pages/comAcs/access-permission/add-edit-group': 'Create a new access permission group',
-  '/pages/comAcs/access-permission/issue-permission': 'Issue permissions',
-  '/pages/comAcs/access-permission/choose-permission-group': 'Select access permission group',
   '/pages/comAcs/access-card/index': 'Access card',
   '/pages/comAcs/access-card/card-renewal': 'Access card renewal',
   '/pages/comAcs/upgrade/index': 'Application upgrade',

@@ -18,9 +18,16 @@ export interface GroupPublish {
   accessGroupIdList: Id[]
 }
 
+/** One device's issuing: items issued successfully so far out of the items to issue. */
+export interface DeviceIssueProgress {
+  deviceName: string
+  successCount: number
+  total: number
+}
+
 export interface IssuingProgress {
   /** One progress row per device. */
-  deviceProgressList: Record<string, unknown>[]
+  deviceProgressList: DeviceIssueProgress[]
 }
 
 export type AccessGroupDetail = AccessGroup & Record<string, unknown>
