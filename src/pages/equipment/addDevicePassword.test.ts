@@ -4,6 +4,7 @@ import { hold, ok, refused } from '@/testing/cloud'
 import { elapse, useFakeClock } from '@/testing/timers'
 import { openScreen, type OpenedScreen } from '@/testing/screens'
 import { devicePasswordDigest } from './devicePassword'
+import { back } from '@/platform/screens'
 
 const cmp = vi.hoisted(() => ({ bindDevice: vi.fn() }))
 const acs = vi.hoisted(() => ({ getPlatInfoApi: vi.fn() }))
@@ -12,6 +13,22 @@ const local = vi.hoisted(() => ({ activationDevice: vi.fn() }))
 vi.mock('@/common/api/cmpDevice/device', () => cmp)
 vi.mock('@/common/api/acsDevice/device', () => acs)
 vi.mock('@/common/api/acsCollect/collect', () => collect)
+const slots = vi.hoisted(() => ({ open: new Set<number>() }))
+vi.mock('@/common/utils/toast-slot', async (real) => {
+  const actual = await real<typeof import('@/common/utils/toast-slot')>()
+  return {
+    ...actual,
+    showLoadingSlot: (options: Parameters<typeof actual.showLoadingSlot>[0]) => {
+      const slot = actual.showLoadingSlot(options)
+      slots.open.add(slot)
+      return slot
+    },
+    closeSlot: (slot: number | null) => {
+      if (slot !== null) slots.open.delete(slot)
+      actual.closeSlot(slot)
+    },
+  }
+})
 vi.mock('./common/common', async (real) => ({ ...(await real<typeof import('./common/common')>()), activationDevice: local.activationDevice }))
 
 // later than the real clock: the kit ignores events older than its handlers
@@ -147,5 +164,17 @@ describe('a device found on the local network', () => {
     expect(local.activationDevice).toHaveBeenCalledTimes(1)
     await reply.release({ statusCode: 500, body: '' })
     expect(cmp.bindDevice).toHaveBeenCalledTimes(1)
+  })
+
+  it('closes its loading overlay when the user leaves during an attempt', async () => {
+    const reply = hold<unknown>()
+    local.activationDevice.mockReturnValue(reply.reply)
+    const screen = await passwordPage({ addType: 'network', deviceActivationStatus: '0' })
+    await tryPassword(screen, 'Pa ss')
+    expect(slots.open.size).toBe(1)
+    await back()
+    await screen.settle()
+    expect(slots.open.size).toBe(0)
+    await reply.release({ statusCode: 500, body: '' })
   })
 })
