@@ -59,6 +59,30 @@ test.describe('on a Chinese phone', () => {
 test.describe('on an English phone', () => {
   test.use({ locale: 'en-US' })
 
+  test('a failed record is resent and reads "Reissued" without a reload; a person record opens its detail', async ({ page, request }) => {
+    await startSignedIn(page, request)
+    const { hub } = await openGroups(page, 'Access permissions', 'Access permission group')
+    await page.goBack()
+    await hub.getByText('Issuing record', { exact: true }).click()
+    const records = screen(page, '/pages/comAcs/data-record/issuance-records')
+    const failed = records.locator('[data-testid^="record-"]').filter({ hasText: 'Failed' }).first()
+    await expect(failed).toBeVisible()
+    const pages = (await requestsSent(request, '/bp-acs/appapi/data/record/queryPersonRecord')).length
+    await failed.locator('[data-testid^="record-resend-"]').click()
+    await page.getByTestId('kd-u-modal-confirm').filter({ visible: true }).click()
+    await expect(records.getByText('Reissued').first()).toBeVisible()
+    expect((await requestsSent(request, '/bp-acs/appapi/data/record/queryPersonRecord')).length).toBe(pages)
+    await expect.poll(() => lookFaults(records)).toEqual([])
+    await records.locator('[data-testid^="record-"]').filter({ hasText: 'Issued successfully' }).first().click()
+    const detail = screen(page, '/pages/comAcs/data-record/issuance-detail')
+    await expect(detail.getByText('Issued successfully')).toBeVisible()
+    await expect(detail.getByText('Failure Reason')).toHaveCount(0)
+  })
+})
+
+test.describe('on an English phone, the lists', () => {
+  test.use({ locale: 'en-US' })
+
   test('the hub and the group list hold their layout, and every show reloads the list from page 1', async ({ page, request }) => {
     await startSignedIn(page, request)
     const { hub, list } = await openGroups(page, 'Access permissions', 'Access permission group')

@@ -26,3 +26,5 @@ export const DEVICE_INFO_KEY = 'deviceInfo'
 export const INSTRUCT_LIST_KEY = 'instructDataList'
 /** An upgrade record whose fields the upgrade detail's re-upgrade sends besides the devices and the time. */
 export const UPDATE_INFO_KEY = 'updateInfo'
+/** The issuance records hand one person record to its detail. */
+export const PERSON_RECORD_DETAIL_KEY = 'person-records-detail'

@@ -1,7 +1,6 @@
 // The titles the placeholder shows for a screen that is not built yet, by language. A screen that gets
 // built draws its own bar and no longer needs its English line.
 export const PLACEHOLDER_TITLES_EN: Partial<Record<string, string>> = {
-  '/pages/comAcs/data-record/issuance-detail': 'Personnel details',
   '/pages/comAcs/visitors/start-page': 'Visitor management',
   '/pages/comAcs/visitors/visitors-area': 'Visitor Area',
   '/pages/comAcs/visitors/add-visitors-area': 'Add visitor area',
@@ -12,7 +11,6 @@ export const PLACEHOLDER_TITLES_EN: Partial<Record<string, string>> = {
   '/pages/comAcs/visitors/add-visitors': 'Add visitors',
   '/pages/comAcs/visitors/visitors-invite': 'Visitor invitation',
   '/pages/comAcs/data-record/index': 'Data records',
-  '/pages/comAcs/data-record/issuance-records': 'Issuance records',
   '/pages/comAcs/data-record/person-records': 'Issued personnel',
   '/pages/comAcs/data-record/person-records-details': 'Issued personnel details',
   '/pages/comAcs/data-record/recognizes-records': 'Recognition records',
