@@ -1,0 +1,82 @@
+import { createWebCameraPreview } from './camera-preview'
+
+const original = Object.getOwnPropertyDescriptor(navigator, 'mediaDevices')
+
+function fakeStream() {
+  const tracks = [{ stop: vi.fn() }, { stop: vi.fn() }]
+  return { tracks, stream: { getTracks: () => tracks } as unknown as MediaStream }
+}
+
+function giveCamera(getUserMedia: ((constraints: MediaStreamConstraints) => Promise<MediaStream>) | undefined) {
+  Object.defineProperty(navigator, 'mediaDevices', { value: getUserMedia ? { getUserMedia } : undefined, configurable: true })
+}
+
+function videoElement(play: () => Promise<void> = () => Promise.resolve()) {
+  const video = document.createElement('video')
+  video.play = vi.fn(play)
+  Object.defineProperty(video, 'videoWidth', { value: 640 })
+  Object.defineProperty(video, 'videoHeight', { value: 480 })
+  // the test's stream is no real MediaStream, which the element's own setter would refuse
+  Object.defineProperty(video, 'srcObject', { value: null, writable: true })
+  return video
+}
+
+afterEach(() => {
+  if (original) Object.defineProperty(navigator, 'mediaDevices', original)
+  else Reflect.deleteProperty(navigator, 'mediaDevices')
+})
+
+describe('camera preview, web form', () => {
+  it('shows the front camera without sound, takes a JPEG, and stop releases every track once', async () => {
+    const { tracks, stream } = fakeStream()
+    const getUserMedia = vi.fn(() => Promise.resolve(stream))
+    giveCamera(getUserMedia)
+    const drawImage = vi.fn()
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(function (this: HTMLCanvasElement) {
+      return { canvas: this, drawImage } as unknown as CanvasRenderingContext2D
+    } as unknown as HTMLCanvasElement['getContext'])
+    const toBlob = vi.spyOn(HTMLCanvasElement.prototype, 'toBlob').mockImplementation((done, type) => done(new Blob(['x'], { type })))
+    const video = videoElement()
+
+    const started = await createWebCameraPreview().start(video)
+    if (!started.ok) throw new Error(`not started: ${started.reason}`)
+    expect(getUserMedia).toHaveBeenCalledWith({ video: { facingMode: 'user' }, audio: false })
+    expect(video.srcObject).toBe(stream)
+    expect(video.muted).toBe(true)
+
+    const picture = await started.value.snapshot()
+    expect(picture.ok && picture.value.type).toBe('image/jpeg')
+    expect(drawImage).toHaveBeenCalledWith(video, 0, 0, 640, 480)
+    expect(toBlob.mock.calls[0][1]).toBe('image/jpeg')
+
+    started.value.stop()
+    started.value.stop()
+    for (const track of tracks) expect(track.stop).toHaveBeenCalledTimes(1)
+    expect(video.srcObject).toBeNull()
+    expect(await started.value.snapshot()).toEqual({ ok: false, reason: 'failed' })
+  })
+
+  it.each([
+    ['NotAllowedError', 'denied'],
+    ['SecurityError', 'denied'],
+    ['NotFoundError', 'not-supported'],
+    ['NotReadableError', 'failed'],
+  ])('a refusal %s is %s', async (name, reason) => {
+    giveCamera(() => Promise.reject(new DOMException('no', name)))
+    expect(await createWebCameraPreview().start(videoElement())).toEqual({ ok: false, reason })
+  })
+
+  it('is not supported without getUserMedia', async () => {
+    giveCamera(undefined)
+    expect(await createWebCameraPreview().start(videoElement())).toEqual({ ok: false, reason: 'not-supported' })
+  })
+
+  it('releases the camera when the picture will not play', async () => {
+    const { tracks, stream } = fakeStream()
+    giveCamera(() => Promise.resolve(stream))
+    const video = videoElement(() => Promise.reject(new DOMException('autoplay', 'NotAllowedError')))
+    expect(await createWebCameraPreview().start(video)).toEqual({ ok: false, reason: 'failed' })
+    for (const track of tracks) expect(track.stop).toHaveBeenCalledTimes(1)
+    expect(video.srcObject).toBeNull()
+  })
+})
