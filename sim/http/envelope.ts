@@ -1,4 +1,5 @@
-// What a handler hands back: plain data (wrapped in the cloud's envelope), a whole envelope, or a raw body.
+// What a handler hands back: plain data (wrapped in the cloud's envelope), a whole envelope, a raw body or a stream.
+import type { ServerResponse } from 'node:http'
 
 export type Lang = 'zh' | 'en'
 
@@ -38,6 +39,11 @@ export class RawReply {
     readonly headers: Record<string, string>,
     readonly status = 200,
   ) {}
+}
+
+/** A reply the handler writes itself over time (a stream); the server has set the CORS headers already. */
+export class StreamReply {
+  constructor(readonly start: (res: ServerResponse) => void) {}
 }
 
 export const OK: Localized = { zh: '操作成功', en: 'Operation successful' }

@@ -2,7 +2,7 @@
 // envelope {code, msg, data, total} (in the language of the `Language` header), and the app's files.
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { readBody } from './body'
-import { CloudError, EnvelopeReply, localize, OK, RawReply, TEXTS, type Envelope, type Lang } from './envelope'
+import { CloudError, EnvelopeReply, localize, OK, RawReply, StreamReply, TEXTS, type Envelope, type Lang } from './envelope'
 import { matchRoute, type Method, type Route, type Services, type Session } from './router'
 import { serveStatic } from './static'
 import { sessionUser } from '../routes/sessions'
@@ -117,6 +117,7 @@ export function createHandler(sim: Services, routes: Route[]) {
       who,
     )
     if (outcome instanceof RawReply) return sendRaw(res, outcome, true)
+    if (outcome instanceof StreamReply) return outcome.start(res)
     const fields = outcome instanceof EnvelopeReply ? outcome.fields : { data: outcome ?? null }
     sendJson(res, { code: 200, msg: OK[lang], data: null, ...fields }, lang)
   }

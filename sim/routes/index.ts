@@ -30,6 +30,7 @@ import { teamRoutes } from './team'
 import { teamsAdminRoutes } from './teams-admin'
 import { vehicleRoutes } from './vehicle'
 import { videoRoutes } from './videoDevice'
+import { videoStreamRoutes } from './videoStream'
 
 export const routes: Route[] = [
   ...accountRoutes,
@@ -42,6 +43,7 @@ export const routes: Route[] = [
   ...commandRoutes,
   ...vehicleRoutes,
   ...videoRoutes,
+  ...videoStreamRoutes,
   ...firmwareRoutes,
   ...lockRoutes,
   ...onboardingRoutes,
