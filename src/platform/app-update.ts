@@ -2,6 +2,7 @@
 // opening the app's store page (iOS). A browser can do neither, so its form hands the package
 // address to the browser's own download; a native build puts its plugin in with
 // `setAppUpdatePlatform`, and tests use the scriptable fake.
+import { envText } from './env-text'
 
 /** How handing a package over ended. */
 export type UpdateOutcome =
@@ -36,12 +37,6 @@ export interface StoreSettings {
   /** The app's identifier in the store. */
   appId: string
   host: string
-}
-
-function envText(name: string): string | undefined {
-  // Vite's env record is typed loosely; only texts are settings here.
-  const value: unknown = (import.meta.env as Record<string, unknown>)[name]
-  return typeof value === 'string' && value !== '' ? value : undefined
 }
 
 /** The store settings, read at build time: VITE_APP_STORE_ID and VITE_APP_STORE_HOST. */

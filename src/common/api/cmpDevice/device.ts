@@ -12,7 +12,7 @@ import type {
   SerialNumberBind,
 } from './types'
 
-export const getDeviceInfoApi = endpoint<{ deviceSerialNumber: string }, DeviceOnboardingStatus>(cmpRequest, 'post', '/app/device/manage/sn/active/status')
+export const getDeviceInfoApi = endpoint<{ deviceSerialNumber: string; hideError?: boolean }, DeviceOnboardingStatus>(cmpRequest, 'post', '/app/device/manage/sn/active/status')
 /** Binds the device to the current team. */
 export const bindDevice = endpoint<SerialNumberBind | DeviceBindRequest>(cmpRequest, 'post', '/app/device/manage/sn/bind')
 export const getDetailInfoAdd = endpoint<{ deviceSerialNumber: string }, DeviceAsAdded>(cmpRequest, 'post', '/app/device/manage/sn/device/info')
