@@ -1,5 +1,5 @@
 import { summariseNames } from '@/common/utils/selectionSummary'
-import { chosenGroups, cleanNumber, GROUP_SUMMARY, nodeIdsOf, uniqueIds, type OfferedGroup } from './detailsRules'
+import { chosenGroups, cleanNumber, endsBeforeStart, GROUP_SUMMARY, nodeIdsOf, uniqueIds, type OfferedGroup } from './detailsRules'
 
 it('keeps only letters and digits of an employee number', () => {
   expect(cleanNumber('ab_1-2 C')).toBe('ab12C')
@@ -34,4 +34,12 @@ it('sends each group once and finds node ids of the organisations deep in the tr
   expect(uniqueIds([4, 2, 4, '2', 5])).toEqual([4, 2, 5])
   const tree = [{ id: 'n1', organizeId: 'o1', organizeName: 'A', organizeTreeVoList: [{ id: 'n2', organizeId: 'o2', organizeName: 'B' }] }]
   expect(nodeIdsOf(tree, ['o2', 'o1'])).toEqual(['n1', 'n2'])
+})
+
+it.each([
+  [1, '2026-02-01 00:00:00', '2026-01-31 23:59:59', true],
+  [1, '2026-02-01 00:00:00', '2026-02-01 00:00:00', false],
+  [2, '2026-02-01 00:00:00', '2099-12-31 23:59:59', false],
+])('validity type %i from %s to %s ends before it starts: %s', (validType, validStartTime, validEndTime, refused) => {
+  expect(endsBeforeStart({ validType, validStartTime, validEndTime })).toBe(refused)
 })

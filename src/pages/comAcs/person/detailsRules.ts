@@ -65,3 +65,8 @@ export function chosenNames(groups: readonly OfferedGroup[], chosen: readonly Id
   const set = new Set(chosen.map(String))
   return groups.filter((g) => set.has(String(g.id))).map((g) => g.groupName ?? '')
 }
+
+/** A custom validity that ends before it starts would let nobody in; times are "YYYY-MM-DD HH:mm:ss". */
+export function endsBeforeStart(record: { validType?: unknown; validStartTime?: unknown; validEndTime?: unknown }): boolean {
+  return Number(record.validType) === CUSTOM && String(record.validEndTime ?? '') < String(record.validStartTime ?? '')
+}
