@@ -2,13 +2,13 @@
 import { acsAppRequest } from '@/common/api/request'
 import { bareEndpoint, endpoint } from '@/common/api/endpoint'
 import type { Id } from '@/common/types'
-import type { Appointment, AppointmentCheck, AppointmentForm, AppointmentListQuery, AppointmentQuery, CertificateTypes, VisitType } from './types'
+import type { AppointmentCheck, AppointmentForm, AppointmentListQuery, AppointmentQuery, CertificateTypes, VisitType, VisitorAppointment } from './types'
 
-export const getVisitorListApi = endpoint<AppointmentListQuery, Appointment[]>(acsAppRequest, 'post', '/visitor/appointment/page')
+export const getVisitorListApi = endpoint<AppointmentListQuery, VisitorAppointment[]>(acsAppRequest, 'post', '/visitor/appointment/page')
 export const getVisitorStatusApi = bareEndpoint(acsAppRequest, 'get', '/visitor/appointment/status')
 export const getVisitorTypeApi = bareEndpoint<VisitType[]>(acsAppRequest, 'get', '/visitor/visit/type')
 export const getCertificateTypeApi = bareEndpoint<CertificateTypes>(acsAppRequest, 'get', '/visitor/certificate/type')
-export const getVisitorDetailsApi = endpoint<AppointmentQuery, Appointment>(acsAppRequest, 'get', '/visitor/appointment/detail')
+export const getVisitorDetailsApi = endpoint<AppointmentQuery, VisitorAppointment>(acsAppRequest, 'get', '/visitor/appointment/detail')
 export const addAppointmentApi = endpoint<AppointmentForm>(acsAppRequest, 'post', '/visitor/appointment/add')
 export const checkVisitorApi = endpoint<AppointmentCheck>(acsAppRequest, 'put', '/visitor/appointment/check')
 /** The body is a list holding the appointment id. */

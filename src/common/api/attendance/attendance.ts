@@ -4,6 +4,7 @@ import { attendanceRequest } from '@/common/api/request'
 import { bareEndpoint, endpoint } from '@/common/api/endpoint'
 import type { Id } from '@/common/types'
 import type {
+  ApplicationRecord,
   ApprovalDecision,
   ApprovalListQuery,
   ClockInCounts,
@@ -33,9 +34,9 @@ export const clockInApi = endpoint<ClockInRequest, PunchRecord>(attendanceReques
 export const getLeaveTypeListApi = bareEndpoint<LeaveType[]>(attendanceRequest, 'get', '/leave/type/list')
 export const addLeaveApi = endpoint<LeaveForm>(attendanceRequest, 'post', '/leave/application/apply')
 export const addReplaceApi = endpoint<CorrectionForm>(attendanceRequest, 'post', '/leave/application/attendanceApply')
-export const getLeaveListApi = endpoint<LeaveListQuery>(attendanceRequest, 'post', '/leave/application/list')
+export const getLeaveListApi = endpoint<LeaveListQuery, ApplicationRecord[]>(attendanceRequest, 'post', '/leave/application/list')
 export const cancelLeaveApi = endpoint<{ id: Id }>(attendanceRequest, 'post', '/leave/application/revoke')
-export const getApprovalListApi = endpoint<ApprovalListQuery>(attendanceRequest, 'post', '/leave/approval/list')
+export const getApprovalListApi = endpoint<ApprovalListQuery, ApplicationRecord[]>(attendanceRequest, 'post', '/leave/approval/list')
 export const approvalLeaveApi = endpoint<ApprovalDecision>(attendanceRequest, 'post', '/leave/approval/handle')
 export const getTeamStatisticsApi = endpoint<{ attendanceDate: string }, TeamStatistics>(attendanceRequest, 'post', '/statistics/team/list')
 export const getClockInDetailApi = endpoint<GroupDayQuery, ClockInCounts>(attendanceRequest, 'post', '/statistics/group/list')

@@ -1,24 +1,70 @@
 // Bodies and replies of the attendance service.
 import type { Id } from '@/common/types'
 
-/** A shift window; `clockDateTime` is set once punched. */
+/** A period's time: "HH:mm:ss" (only "HH:mm" is used), or its parts; an object without `hour` is no time. */
+export type PeriodTime = string | { hour?: number; minute?: number } | null
+
+/** One punch period of the day; `clockDateTime` is set once punched. */
 export interface AttendancePeriod {
-  workTime: string
-  allowStartTime: string
-  allowEndTime: string
-  crossDayEnabled: boolean | number
+  /** 1 a clock-in period, 2 an off-work period. */
   periodType: 1 | 2
+  /** Identifies the period in the punch request. */
+  periodOrder: number
+  workTime: PeriodTime
+  allowStartTime: PeriodTime
+  allowEndTime: PeriodTime
+  /** 1 (a number or the text "1") when the window runs past midnight. */
+  crossDayEnabled?: boolean | number | string | null
   clockDateTime?: string | null
+  /** The period's button is dimmed and ignores taps. */
+  disabled?: boolean
+  [field: string]: unknown
+}
+
+/** The user's attendance group; flags are 1 for on. */
+export interface AttendanceGroupInfo {
+  /** 2 when phone punching is enabled; otherwise the members punch on the group's devices only. */
+  clockInType?: number
+  /** The access points (BSSIDs) in range; empty or absent: no Wi-Fi rule. */
+  clockInWifi?: { macAddress: string }[] | null
+  /** Punch places in degrees, each with a radius `offset` in metres; empty or absent: no location rule. */
+  clockInLocation?: { latitude: number | string; longitude: number | string; offset: number | string }[] | null
+  isFace?: number
+  /** Offsite punching allowed outside the range. */
+  isFieldClock?: number
+  isPhotograph?: number
+  isRemarks?: number
+  isPhonePhoto?: number
   [field: string]: unknown
 }
 
 /** The day's clock-in information; no `attendanceGroupInfo`: the user is in no attendance group. */
 export interface ClockInInfo {
-  attendanceGroupInfo?: { clockInType?: number; [field: string]: unknown } | null
-  attendancePeriodInfoList: AttendancePeriod[]
+  attendanceGroupInfo?: AttendanceGroupInfo | null
+  attendancePeriodInfoList: AttendancePeriod[] | null
   /** No window is open on a holiday. */
   isHoliday: boolean | number
+  isCurrentUser?: boolean
 }
+
+/** One punch's result as the punch screen hands it to the attendance home. */
+export interface PunchResult {
+  /** True: the success picture. */
+  status: boolean
+  /** "HH:mm" when the reply arrived. */
+  time: string
+  /** The result type, 0 to 5. */
+  type: 0 | 1 | 2 | 3 | 4 | 5
+}
+
+/** A punch's clock status: 1 normal, 2 late, 3 left early, 4 absent, 7 leave. */
+export type ClockStatus = 1 | 2 | 3 | 4 | 7
+
+/** The clock statuses that count as irregular. */
+export const IRREGULAR_CLOCK_STATUSES: readonly ClockStatus[] = [2, 3, 4]
+
+/** A request's `classType`: 2001 punch-in and 2002 punch-out corrections, else the leave type's id. */
+export type ClassType = Id
 
 export interface ClockInInfoQuery {
   /** "YYYY-MM-DD". */
@@ -70,6 +116,30 @@ export interface LeaveListQuery {
   pageSize: number
   personId: Id
   auditStatus?: Id
+}
+
+/** 1 under review, 2 passed, 3 refused; 4 (withdrawn) is not listed. */
+export type AuditStatus = 1 | 2 | 3 | 4
+
+/** One correction or leave request as the request lists return it; the other fields travel to the detail. */
+export interface ApplicationRecord {
+  id: Id
+  /** 1 correction, 2 leave. */
+  type: 1 | 2
+  applyTime?: string
+  classType: ClassType
+  /** Correction: the time to be put right. */
+  attendanceTime?: string
+  /** Leave: the first and last day. */
+  startDate?: string
+  endDate?: string
+  reason?: string
+  auditStatus: AuditStatus
+  /** In the approval lists. */
+  personName?: string
+  auditReason?: string
+  attachmentUrl?: string
+  [field: string]: unknown
 }
 
 export interface ApprovalListQuery {

@@ -28,9 +28,35 @@ export type VideoEventQuery = PageQuery<{
   deviceName?: string
 }>
 
-export interface EventType {
+/** One event type of the current user. */
+export interface EventTypeRecord {
   eventTypeId: Id
   eventTypeName: string
+}
+
+/** One video event as the cloud lists it; the other fields are passed on untouched. */
+export interface VideoEventRecord {
+  /** The snapshot image's address. */
+  snapshot?: string
+  /** When it happened, shown as it comes. */
+  createdTime?: string
+  /** The event type's name on the cards. */
+  name?: string
+  /** The event type's name on the detail. */
+  eventName?: string
+  deviceName?: string
+  deviceId?: Id
+  location?: string
+  /** 1 urgent, 2 important, 3 secondary, any other value a prompt (a number or a numeric text). */
+  level?: number | string
+  [field: string]: unknown
+}
+
+/** One recorded span drawn on a recording timeline: times "YYYY-MM-DD HH:mm:ss" (local) or ms. */
+export interface TimelineCell {
+  beginTime: string | number
+  endTime: string | number
+  style: { background: string }
 }
 
 export interface TopTypeEntry {

@@ -2,15 +2,15 @@
 import { cmpRequest } from '@/common/api/request'
 import { bareEndpoint, endpoint } from '@/common/api/endpoint'
 import type { Id } from '@/common/types'
-import type { EventType, LevelCount, StatisticsQuery, TopStatistics, TopTypeEntry, VideoDeviceRow, VideoEventQuery, VideoListQuery } from './types'
+import type { EventTypeRecord, LevelCount, StatisticsQuery, TopStatistics, TopTypeEntry, VideoDeviceRow, VideoEventQuery, VideoEventRecord, VideoListQuery } from './types'
 
 export const getVideoList = endpoint<VideoListQuery, VideoDeviceRow[]>(cmpRequest, 'post', '/app/video/device/page/list')
 /** `data` is the snapshot image address. */
 export const videoSnapshot = endpoint<{ deviceId: Id }, string>(cmpRequest, 'post', '/app/video/device/snapshot')
-export const getEventList = endpoint<VideoEventQuery>(cmpRequest, 'post', '/app/event/list')
-export const getEventType = bareEndpoint<EventType[]>(cmpRequest, 'get', '/app/event/user')
+export const getEventList = endpoint<VideoEventQuery, VideoEventRecord[]>(cmpRequest, 'post', '/app/event/list')
+export const getEventType = bareEndpoint<EventTypeRecord[]>(cmpRequest, 'get', '/app/event/user')
 /** The user's pinned event types, in order. */
-export const getEventTopType = bareEndpoint<EventType[]>(cmpRequest, 'get', '/app/event/user/top/list')
+export const getEventTopType = bareEndpoint<EventTypeRecord[]>(cmpRequest, 'get', '/app/event/user/top/list')
 export const setUserTopType = endpoint<TopTypeEntry[]>(cmpRequest, 'post', '/app/event/user/top/set')
 export const getDataByTop = endpoint<StatisticsQuery, TopStatistics>(cmpRequest, 'post', '/app/data/statistics/by/top')
 export const getDataByLevel = endpoint<StatisticsQuery, LevelCount[]>(cmpRequest, 'post', '/app/data/statistics/by/level')
