@@ -66,6 +66,16 @@ describe('the team permission groups', () => {
     expect((await group('POST', '/add', body)).code).not.toBe(200)
   })
 
+  it('offers a person form every group, those their organisations bring fixed, and names the groups they are in', async () => {
+    const offered = await group<(Row & { editFlag: boolean })[]>('POST', '/list', { organizeIdList: ['810005'], personId: '' })
+    expect(Object.fromEntries(offered.data.map((g) => [g.id, g.editFlag]))).toEqual({ '880001': false, '880002': true })
+    const linked = async (organizeIdList: string[], personId: string) =>
+      (await group<string[]>('POST', '/list/organize', { organizeIdList, personId })).data.sort()
+    expect(await linked(['810005'], '830001')).toEqual(['880001', '880002'])
+    expect(await linked(['810001'], '830001')).toEqual(['880002'])
+    expect(await linked(['810001'], '')).toEqual([])
+  })
+
   it('lists the team tags for the tag tree', async () => {
     const tags = await call<{ id: string; name: string }[]>(sim, 'GET', '/cmp-aggregate/app/person/label/list/by/team', { token: demo, lang: 'en' })
     expect(tags.data.map((t) => t.name)).toEqual(['Night shift', 'Visitor reception'])

@@ -203,6 +203,15 @@ export function personsCovered(ctx: UserCtx, scope: SimPersonScope): SimPerson[]
   }
 }
 
+/** A group that covers persons by organisation (or everyone) comes with these organisations, or one above them. */
+function comesWithOrganisations(ctx: UserCtx, group: SimAccessGroup, organisationIds: string[]): boolean {
+  const scope = group.personPermission
+  if (scope.personDataPermissionType === 1) return true
+  if (scope.personDataPermissionType !== 2) return false
+  const covered = organisationsBelow(ctx, teamIdOf(ctx), scope.personOrgIds)
+  return organisationIds.some((id) => covered.has(id))
+}
+
 function ruleName(ctx: UserCtx, id: string): Text {
   return strategiesOf(ctx).find((s) => s.trafficRuleId === id)?.trafficRuleName ?? ''
 }
@@ -340,6 +349,20 @@ export const accessGroupRoutes = [
     api('POST', '/list/page', (ctx) => {
       const wanted = text(ctx.input.groupName).trim().toLowerCase()
       return page(groupsOf(ctx).filter((g) => g.groupName.toLowerCase().includes(wanted)).map((g) => groupReply(ctx, g)), ctx.input)
+    }),
+    // The groups a person form offers: those that come with the person's organisations cannot be deselected.
+    api('POST', '/list', (ctx) => {
+      const organisations = idList(ctx.input.organizeIdList)
+      return groupsOf(ctx).map((g) => ({ ...groupReply(ctx, g), editFlag: !comesWithOrganisations(ctx, g, organisations) }))
+    }),
+    // The ids of the groups the organisations bring, and of those that name the person.
+    api('POST', '/list/organize', (ctx) => {
+      const organisations = idList(ctx.input.organizeIdList)
+      const personId = text(ctx.input.personId)
+      const names = (g: SimAccessGroup) => g.personPermission.personDataPermissionType === 3 && personId !== '' && g.personPermission.personIds.includes(personId)
+      return groupsOf(ctx)
+        .filter((g) => comesWithOrganisations(ctx, g, organisations) || names(g))
+        .map((g) => g.id)
     }),
     api('POST', '/list/page/common', (ctx) => page(groupsOf(ctx).map((g) => groupReply(ctx, g)), ctx.input)),
     api('POST', '/detail', (ctx) => groupReply(ctx, groupOf(ctx, ctx.query.get('id') ?? ctx.input.id))),

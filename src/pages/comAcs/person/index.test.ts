@@ -48,16 +48,16 @@ describe('the person directory', () => {
   it('reloads the flat list of the open blacklist tab on "update-tree", without search or bottom bar', async () => {
     const screen = await openScreen('/pages/comAcs/person/index')
     await screen.host.findAll('.van-tab')[1].trigger('click')
-    await new Promise((resolve) => setTimeout(resolve, 20))
-    await screen.settle()
-    expect(screen.host.text()).toContain('Pb1')
+    // the tab's list arrives after the kit's tab change: waited for, not timed, so a busy machine passes too
+    await vi.waitFor(async () => {
+      await screen.settle()
+      expect(screen.host.text()).toContain('Pb1')
+    })
     expect([has(screen, 'kd-search'), has(screen, 'person-mode')]).toEqual([false, false])
-    const before = team.getApiPersonList.mock.calls.filter(([type]) => type === 2).length
+    const blacklistLoads = () => team.getApiPersonList.mock.calls.filter(([type]) => type === 2).length
+    const before = blacklistLoads()
     emitGlobal('update-tree')
-    await screen.settle()
-    await new Promise((resolve) => setTimeout(resolve, 40))
-    await screen.settle()
-    expect(team.getApiPersonList.mock.calls.filter(([type]) => type === 2).length).toBe(before + 1)
+    await vi.waitFor(() => expect(blacklistLoads()).toBe(before + 1))
   })
 
   it('fetches the count of join requests each time it is shown, capped at 99 on the badge', async () => {
