@@ -6,9 +6,13 @@ import { getCurrentScope, onScopeDispose } from 'vue'
 import { createBus, type EmitArgs, type Listener } from '@/platform/events'
 import type {
   AccessGroup,
+  AccountReport,
   ApiResponse,
   DeviceDataScope,
+  FeatureAdded,
+  FeatureRemoved,
   Id,
+  PersonCard,
   PersonDataScope,
   TeamRecord,
   TrafficRuleItem,
@@ -52,6 +56,18 @@ const declared = {
   'on-fresh': none,
   /** The access passcode set on the passcode page. */
   onUpdatePasscode: carries<{ authCode: string }>(),
+  /** A feature image added on the feature screen (for a saved person once the cloud stored it). */
+  'update-image': carries<FeatureAdded>(),
+  /** A feature image removed on the feature screen. */
+  'del-image': carries<FeatureRemoved>(),
+  /** A card the card form made, for the person form. */
+  onUpdateCardList: carries<PersonCard>(),
+  /** The same card, for the card list below the card form. */
+  onUpdateAddCardList: carries<PersonCard>(),
+  /** A card removed on the card list (for a saved person once the cloud deleted it). */
+  'del-card': carries<PersonCard>(),
+  /** The account set on the account page. */
+  onUpdateAccount: carries<AccountReport>(),
   /** The punch screen below learns that the face punch succeeded. */
   cardSuccessFace: none,
   /** The offsite clock-in's reply, for the punch screen below. */

@@ -328,6 +328,54 @@ export interface CardType {
   name: string
 }
 
+/** A person's card as their card pages show it: a card of the cloud, or one a new person waits to be saved with. */
+export interface PersonCard {
+  id?: Id
+  number?: string
+  cardNumber?: string
+  typeId?: Id
+  typeName?: string
+  status?: number
+  effectiveDate?: string
+  expirationDate?: string
+  personId?: Id
+}
+
+/** The identity features a person form gathers, by their kind's name. */
+export type IdentityKind = 'face' | 'palmvein' | 'palmprint'
+
+/** A feature image added on the feature screen. */
+export interface FeatureAdded {
+  key: string
+  /** Palm prints only. */
+  mirrorKey?: string
+  identityType: IdentityKind
+  /** "1" left hand, "2" right hand; "1" for faces. */
+  identitySubType: string
+  [field: string]: unknown
+}
+
+/** A feature image removed on the feature screen; a new person's removal names the feature first in `newImageList`. */
+export interface FeatureRemoved {
+  identityType: IdentityKind
+  newImageList?: { key: string; [field: string]: unknown }[]
+}
+
+/** What the account page reports to the person form. */
+export interface AccountReport {
+  registerType?: number | string
+  phone?: string
+  email?: string
+  roleIdList?: Id[]
+  roleName?: string
+  /** 1 an account to activate, 2 an existing user to invite. */
+  openAccountFlag?: number
+  /** 1 normal, 0 disabled; 999 marks an account that waits for its user to join. */
+  status?: number | string
+  userId?: Id
+  [field: string]: unknown
+}
+
 /** One recognition as the recognition record card shows it. */
 export interface RecognitionRecord {
   id: Id
