@@ -1,9 +1,23 @@
-import { createRequire } from 'node:module'
+import { fileURLToPath } from 'node:url'
+import type * as FlvPlayerModule from '../src/platform/flv-player'
 import { cloudToken, expect, resetStandIn, simControl, test } from './support'
 
-// mpegts.js's browser build, put into a blank page of the stand-in's own origin, plays the stand-in's
-// streams the way the app's player will.
-const MPEGTS = createRequire(import.meta.url).resolve('mpegts.js/dist/mpegts.js')
+// The app's player layer, built with mpegts.js into one script, put into a blank page of the
+// stand-in's own origin: it plays the stand-in's streams the way the video screens do.
+async function playerScript(): Promise<string> {
+  const { build } = await import('vite')
+  const entry = fileURLToPath(new URL('../src/platform/flv-player.ts', import.meta.url))
+  const built = await build({
+    configFile: false,
+    logLevel: 'warn',
+    build: { write: false, minify: false, target: 'es2022', lib: { entry, formats: ['iife'], name: 'flvPlayer', fileName: 'flv-player' } },
+  })
+  const [output] = Array.isArray(built) ? built : [built]
+  if (!('output' in output)) throw new Error('the player was not built')
+  return output.output[0].code
+}
+
+let script: Promise<string> | undefined
 
 test.beforeEach(({ request }) => resetStandIn(request))
 
@@ -13,40 +27,33 @@ const STREAMS = [
 ]
 
 for (const { kind, start, body } of STREAMS) {
-  test(`the ${kind} stream plays in Chromium through mpegts.js to a first frame; destroying the player ends a live connection`, async ({ page, request, baseURL }) => {
+  test(`the ${kind} stream plays through the app's FLV player to a first frame; destroying the player ends a live connection`, async ({ page, request, baseURL }) => {
     const token = await cloudToken(request)
     const started = await request.post(`/cmp-aggregate/app/video/${start}`, { headers: { Satoken: token }, data: body }).then((r) => r.json())
     expect(started.code).toBe(200)
 
     await page.route(`${baseURL}/flv-check.html`, (route) => route.fulfill({ contentType: 'text/html', body: '<!doctype html><video muted playsinline></video>' }))
     await page.goto('/flv-check.html')
-    const supported = await page.evaluate(() => MediaSource.isTypeSupported('video/mp4; codecs="avc1.42E01E"'))
+    script ??= playerScript()
+    await page.addScriptTag({ content: await script })
+    const supported = await page.evaluate(() => (window as unknown as { flvPlayer: typeof FlvPlayerModule }).flvPlayer.flvPlayerPlatform().isSupported())
     test.skip(!supported, 'this Chromium cannot play H.264 through Media Source Extensions')
-    await page.addScriptTag({ path: MPEGTS })
 
     const frame = await page.evaluate(
-      async ({ url, isLive }) => {
-        interface Player {
-          attachMediaElement(video: HTMLVideoElement): void
-          load(): void
-          play(): Promise<void>
-          destroy(): void
-        }
-        const mpegts = (window as unknown as { mpegts: { createPlayer(source: object): Player } }).mpegts
+      async ({ url, live }) => {
+        const { flvPlayerPlatform } = (window as unknown as { flvPlayer: typeof FlvPlayerModule }).flvPlayer
         const video = document.querySelector('video')!
-        const player = mpegts.createPlayer({ type: 'flv', isLive, url })
-        player.attachMediaElement(video)
-        player.load()
+        const player = flvPlayerPlatform().create(video)
         const shown = new Promise<void>((resolve) => video.requestVideoFrameCallback(() => resolve()))
-        await player.play()
+        const outcome = await player.play(url, { live })
         await shown
-        const size = { width: video.videoWidth, height: video.videoHeight }
+        const size = { outcome, width: video.videoWidth, height: video.videoHeight }
         player.destroy()
-        return size
+        return { ...size, released: !video.src && video.srcObject === null }
       },
-      { url: started.data.https_flv as string, isLive: kind === 'live' },
+      { url: started.data.https_flv as string, live: kind === 'live' },
     )
-    expect(frame).toEqual({ width: 320, height: 180 })
+    expect(frame).toEqual({ outcome: { ok: true }, width: 320, height: 180, released: true })
 
     const live = kind === 'live' ? [expect.objectContaining({ ended: 'closed' })] : []
     await expect.poll(() => simControl<{ ended?: string }[]>(request, '/video-streams')).toEqual(live)
