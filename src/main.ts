@@ -7,7 +7,7 @@ import { installI18n, textsReady } from './i18n'
 import { installFacilities } from './composables/facilities'
 import { installScreens, whenFirstScreenReady } from './platform/screens'
 import { readWindow } from './platform/runtime'
-import { allowsSwipeBack, routes, type AppRoute } from './routes'
+import { allowsSwipeBack, otherScreenFiles, routes, type AppRoute } from './routes'
 import { initToken } from './common/utils/auth'
 import config from './common/utils/config'
 import { parseAddressMap, setLocalNetwork } from './platform/local-network'
@@ -43,11 +43,11 @@ async function start(): Promise<void> {
   installFacilities(app)
   await nextTask()
   app.mount('#app')
-  // The texts of the other screens come a while after the first one is up, not in the way of its own
-  // start; a screen that needs them sooner waits for them.
+  // The texts and the loaders of the other screens come a while after the first one is up, not in the
+  // way of its own start; a screen that needs them sooner waits for them.
   void whenFirstScreenReady()
     .then(() => new Promise((resolve) => setTimeout(resolve, TEXTS_AFTER_MS)))
-    .then(textsReady)
+    .then(() => Promise.all([textsReady(), otherScreenFiles()]))
     .catch((e: unknown) => console.error('[start] the texts of the other screens could not be loaded; the next screen tries again', e))
 }
 

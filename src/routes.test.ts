@@ -38,9 +38,10 @@ describe('route table', () => {
   // the time that a table of some 150 screens needs on a busy machine.
   it('opens a screen component for every row: its page file, else the placeholder', async () => {
     const screens = await Promise.all(routes.map(async (route) => ((await route.load()) as { default: unknown }).default))
+    const built = await Promise.all(routes.map((route) => hasScreen(route.path)))
     routes.forEach((route, i) => {
       expect(screens[i], route.path).toBeTypeOf('object')
-      expect(screens[i] === RoutePlaceholder, route.path).toBe(!hasScreen(route.path))
+      expect(screens[i] === RoutePlaceholder, route.path).toBe(!built[i])
     })
   }, 120_000)
 

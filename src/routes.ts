@@ -34,18 +34,29 @@ export const appWindow = {
   fallbackLocale: 'zh-Hans',
 } as const
 
-const pageFiles = import.meta.glob<boolean, string, { default: unknown }>(['./pages/**/*.vue', '!./pages/**/parts/**'])
+const placeholder: ScreenLoader = () => import('@/components/RoutePlaceholder.vue')
 
-function screenOf(path: string): ScreenLoader | undefined {
-  return pageFiles[`.${path}.vue`] as ScreenLoader | undefined
+// The start pages' loaders are here; every other screen's are in a chunk of their own, fetched when such a
+// screen first opens or a while after the first screen (see src/main.ts), whichever comes first.
+const startFiles = import.meta.glob<boolean, string, { default: unknown }>([
+  './pages/index/startPage.vue',
+  './pages/login/**/*.vue',
+  '!./pages/**/parts/**',
+])
+
+/** The chunk with the other screens' loaders. */
+export const otherScreenFiles = () => import('./screenFiles')
+
+function screenOf(path: string): ScreenLoader {
+  const start = startFiles[`.${path}.vue`] as ScreenLoader | undefined
+  if (start) return start
+  return () => otherScreenFiles().then(({ screenFile }) => (screenFile(path) ?? placeholder)())
 }
 
 /** True when the row's screen is built (its page file exists). */
-export function hasScreen(path: string): boolean {
-  return screenOf(path) !== undefined
+export async function hasScreen(path: string): Promise<boolean> {
+  return `.${path}.vue` in startFiles || (await otherScreenFiles()).screenFile(path) !== undefined
 }
-
-const placeholder: ScreenLoader = () => import('@/components/RoutePlaceholder.vue')
 
 // A screen outside the sign-in pages opens with the whole language table in (see src/i18n/startKeys.ts).
 function withTexts(path: string, load: ScreenLoader): ScreenLoader {
@@ -70,7 +81,7 @@ function row<P extends string>(path: P, settings: RowSettings = {}): AppRoute & 
   const { native = false, quit = false, ...win } = settings
   return {
     path,
-    load: withTexts(path, screenOf(path) ?? placeholder),
+    load: withTexts(path, screenOf(path)),
     native,
     quit,
     window: {

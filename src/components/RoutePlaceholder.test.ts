@@ -6,11 +6,16 @@ import { PLACEHOLDER_TITLES_EN, PLACEHOLDER_TITLES_ZH } from './placeholderTitle
 
 afterEach(() => resetScreens())
 
+async function unbuiltRoutes() {
+  const built = await Promise.all(routes.map((r) => hasScreen(r.path)))
+  return routes.filter((_, i) => !built[i])
+}
+
 it('shows the title of a screen that is not built yet in the app\'s language, a line saying so, and its back arrow goes back', async () => {
   installScreens({ routes: [...routes] })
   const host = mount(ScreenHost, { attachTo: document.body })
   await whenIdle()
-  const unbuilt = routes.find((r) => !hasScreen(r.path))!
+  const unbuilt = (await unbuiltRoutes())[0]
   await push(unbuilt.path)
   await whenIdle()
   const top = host.findAll('[data-screen]').at(-1)!
@@ -24,7 +29,7 @@ it('shows the title of a screen that is not built yet in the app\'s language, a 
   host.unmount()
 })
 
-it('has an English title for every screen that is not built yet, and a Chinese title for every screen', () => {
-  expect(routes.filter((r) => !hasScreen(r.path) && !PLACEHOLDER_TITLES_EN[r.path]).map((r) => r.path)).toEqual([])
+it('has an English title for every screen that is not built yet, and a Chinese title for every screen', async () => {
+  expect((await unbuiltRoutes()).filter((r) => !PLACEHOLDER_TITLES_EN[r.path]).map((r) => r.path)).toEqual([])
   expect(routes.filter((r) => !PLACEHOLDER_TITLES_ZH[r.path]).map((r) => r.path)).toEqual([])
 })
