@@ -6,6 +6,7 @@ import { spawn, type ChildProcess } from 'node:child_process'
 import { rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import { fileURLToPath } from 'node:url'
 import { create } from 'qrcode'
 import forge from 'node-forge'
 import { slot } from './slots'
@@ -333,4 +334,38 @@ export function resetAndGuardEachTest(): (context: BrowserContext) => Promise<vo
   return async (context) => {
     leaks.push(...(await guardLoopback(context)))
   }
+}
+
+const moduleScripts = new Map<string, Promise<string>>()
+
+/**
+ * A module of the app (a platform layer, with the libraries it loads) built into one script that puts
+ * its exports on `window[name]`, for a page of the stand-in's origin to run it as a screen would.
+ */
+export function appModuleScript(path: string, name: string): Promise<string> {
+  const key = `${path} ${name}`
+  let script = moduleScripts.get(key)
+  if (!script) {
+    script = import('vite').then(async ({ build }) => {
+      const entry = fileURLToPath(new URL(`../${path}`, import.meta.url))
+      const built = await build({
+        configFile: false,
+        logLevel: 'warn',
+        resolve: { alias: { '@': fileURLToPath(new URL('../src', import.meta.url)) } },
+        build: { write: false, minify: false, target: 'es2022', lib: { entry, formats: ['iife'], name, fileName: name } },
+      })
+      const [output] = Array.isArray(built) ? built : [built]
+      if (!('output' in output)) throw new Error(`${path} was not built`)
+      return output.output[0].code
+    })
+    moduleScripts.set(key, script)
+  }
+  return script
+}
+
+/** A blank page with `body` at the stand-in's origin, running the app module `path` as `window[name]`. */
+export async function pageWithModule(page: Page, baseURL: string | undefined, path: string, name: string, body = ''): Promise<void> {
+  await page.route(`${baseURL}/module-check.html`, (route) => route.fulfill({ contentType: 'text/html', body: `<!doctype html>${body}` }))
+  await page.goto('/module-check.html')
+  await page.addScriptTag({ content: await appModuleScript(path, name) })
 }

@@ -1,24 +1,8 @@
-import { fileURLToPath } from 'node:url'
 import type * as FlvPlayerModule from '../src/platform/flv-player'
-import { cloudToken, expect, resetStandIn, simControl, test } from './support'
+import { cloudToken, expect, pageWithModule, resetStandIn, simControl, test } from './support'
 
-// The app's player layer, built with mpegts.js into one script, put into a blank page of the
-// stand-in's own origin: it plays the stand-in's streams the way the video screens do.
-async function playerScript(): Promise<string> {
-  const { build } = await import('vite')
-  const entry = fileURLToPath(new URL('../src/platform/flv-player.ts', import.meta.url))
-  const built = await build({
-    configFile: false,
-    logLevel: 'warn',
-    build: { write: false, minify: false, target: 'es2022', lib: { entry, formats: ['iife'], name: 'flvPlayer', fileName: 'flv-player' } },
-  })
-  const [output] = Array.isArray(built) ? built : [built]
-  if (!('output' in output)) throw new Error('the player was not built')
-  return output.output[0].code
-}
-
-let script: Promise<string> | undefined
-
+// The app's player layer, with mpegts.js, in a blank page of the stand-in's own origin: it plays the
+// stand-in's streams the way the video screens do.
 test.beforeEach(({ request }) => resetStandIn(request))
 
 const STREAMS = [
@@ -32,10 +16,7 @@ for (const { kind, start, body } of STREAMS) {
     const started = await request.post(`/cmp-aggregate/app/video/${start}`, { headers: { Satoken: token }, data: body }).then((r) => r.json())
     expect(started.code).toBe(200)
 
-    await page.route(`${baseURL}/flv-check.html`, (route) => route.fulfill({ contentType: 'text/html', body: '<!doctype html><video muted playsinline></video>' }))
-    await page.goto('/flv-check.html')
-    script ??= playerScript()
-    await page.addScriptTag({ content: await script })
+    await pageWithModule(page, baseURL, 'src/platform/flv-player.ts', 'flvPlayer', '<video muted playsinline></video>')
     const supported = await page.evaluate(() => (window as unknown as { flvPlayer: typeof FlvPlayerModule }).flvPlayer.flvPlayerPlatform().isSupported())
     test.skip(!supported, 'this Chromium cannot play H.264 through Media Source Extensions')
 

@@ -1,5 +1,8 @@
-// Draws a text as a QR code on a canvas: dark modules on white, with a white margin around the code.
+// Draws a text as a QR code: dark modules on white, with a white margin around the code; on a canvas
+// of the screen, or as a picture (a PNG data address, a PNG file) to show full-screen, save or share.
+// qrcode comes only with the screens that draw codes, never with the app's start.
 import { create } from 'qrcode'
+import { canvasToBlob } from './camera'
 
 export interface QrDrawing {
   /** The side of the drawing in CSS pixels. */
@@ -35,4 +38,20 @@ export function drawQr(canvas: HTMLCanvasElement, text: string, { size, margin, 
     }
   }
   return modules.size
+}
+
+function drawn(text: string, drawing: QrDrawing): HTMLCanvasElement {
+  const canvas = document.createElement('canvas')
+  drawQr(canvas, text, drawing)
+  return canvas
+}
+
+/** The code as a PNG data address, "data:image/png;base64," and the picture. */
+export function qrDataUrl(text: string, drawing: QrDrawing): string {
+  return drawn(text, drawing).toDataURL('image/png')
+}
+
+/** The code as a PNG file; rejects where the canvas cannot be encoded. */
+export function qrBlob(text: string, drawing: QrDrawing): Promise<Blob> {
+  return canvasToBlob(drawn(text, drawing), 'image/png')
 }
