@@ -31,7 +31,9 @@ export interface RoleRow {
 /** A permission module with the function permissions a role may hold. */
 export interface PermissionModule {
   id: Id
+  /** Chinese. */
   name?: string
+  nameEn?: string
   children?: PermissionModule[]
   [field: string]: unknown
 }
