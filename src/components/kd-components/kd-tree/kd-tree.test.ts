@@ -138,6 +138,26 @@ describe('KdTree', () => {
     expect(link()).toContain(`${t('attendance-tab-bar-174')}0`)
   })
 
+  it('opens over the tree it holds now: a new tree handed over, or the same array changed at its top level', async () => {
+    const site = (id: string, kids: string[]): TreeNode => ({ id, name: id, children: kids.map((k) => ({ id: k, name: k })) })
+    const first = [site('S1', ['a', 'b'])]
+    const w = await openTree({ treeData: first, selectIds: ['a'] })
+    expect(box(w, 'S1').attributes('data-state')).toBe('partial')
+    await w.get('[data-testid="kd-tree-close"]').trigger('click')
+    await w.setProps({ treeData: [site('S2', ['a'])] })
+    w.vm.openKdTree()
+    await flushPromises()
+    expect(box(w, 'S2').attributes('data-state')).toBe('checked')
+    expect(box(w, 'S1').exists()).toBe(false)
+    // a plain array pushed to after it was handed over: nothing tells the selector but the opening
+    const plain = [site('S3', ['a'])]
+    await w.setProps({ treeData: plain })
+    plain.push(site('S4', ['a', 'c']))
+    w.vm.openKdTree()
+    await flushPromises()
+    expect(box(w, 'S4').attributes('data-state')).toBe('partial')
+  })
+
   it('shows the empty view for an empty tree and closes without emitting', async () => {
     const w = await openTree({ treeData: [] })
     expect(w.find('[data-testid="kd-empty"]').exists()).toBe(true)

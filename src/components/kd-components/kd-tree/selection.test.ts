@@ -2,7 +2,9 @@
 import {
   DEFAULT_FIELDS,
   markTree,
+  openPrepared,
   openSelection,
+  prepareTree,
   recomputeAncestors,
   selectionResult,
   stateOf,
@@ -153,11 +155,16 @@ describe('tree selection at opening', () => {
     ['numbers and texts, and an id no node has', organisations, ['p3', 12, '7', 'nobody']],
     ['the whole of one organisation', organisations, ['p3', 'p1', 12, 'O2']],
   ])('%s: the same states and order as ticking each in turn', (_, tree, ids) => {
-    const model = open(tree(), { selectIds: ids })
     const expected = openOneByOne(tree(), ids)
-    expect(selectionResult(model.checkData, true)).toEqual(selectionResult(expected.checkData, true))
-    expect(Object.keys(model.checkData)).toEqual(Object.keys(expected.checkData))
-    expect([...model.partial].sort()).toEqual([...expected.partial].sort())
+    // opened at once, and over a tree prepared before and opened twice with other ids in between
+    const prepared = prepareTree(tree(), DEFAULT_FIELDS)
+    const options = { fields: DEFAULT_FIELDS, isRadio: false, selectChildren: true, selectPersonal: false }
+    openPrepared(prepared, { ...options, selectIds: ['C', 'p3', 7] })
+    for (const model of [open(tree(), { selectIds: ids }), openPrepared(prepared, { ...options, selectIds: ids })]) {
+      expect(selectionResult(model.checkData, true)).toEqual(selectionResult(expected.checkData, true))
+      expect(Object.keys(model.checkData)).toEqual(Object.keys(expected.checkData))
+      expect([...model.partial].sort()).toEqual([...expected.partial].sort())
+    }
   })
 })
 

@@ -202,32 +202,79 @@ export function toggleNode(model: SelectionModel, node: TreeNode): void {
 }
 
 /**
+ * A tree walked once when it arrives: every node marked (see `markTree`), each id with its first
+ * node, and every place of each id in depth-first order. Opening the selector over it then costs
+ * only the walks of the named nodes. The nodes are the caller's own: a caller changes its tree by
+ * handing over another array, never by changing nodes in place.
+ */
+export interface PreparedTree {
+  tree: readonly TreeNode[]
+  fields: FieldMap
+  /** Every node in depth-first order. */
+  nodes: TreeNode[]
+  /** id → the node at its first place: where parents are looked up. */
+  index: Map<string, TreeNode>
+  /** id → its places in `nodes`, ascending (a person under two organisations has two). */
+  places: Map<string, number[]>
+}
+
+export function prepareTree(tree: readonly TreeNode[], fields: FieldMap): PreparedTree {
+  const nodes: TreeNode[] = []
+  const index = new Map<string, TreeNode>()
+  const places = new Map<string, number[]>()
+  markTree(tree, fields, (node) => {
+    const id = idOf(node, fields)
+    const at = places.get(id)
+    if (at) at.push(nodes.length)
+    else {
+      index.set(id, node)
+      places.set(id, [nodes.length])
+    }
+    nodes.push(node)
+  })
+  return { tree, fields, nodes, index, places }
+}
+
+/** Whether `prepared` was made from this tree with the same id and children fields. */
+export const preparedFor = (prepared: PreparedTree | null, tree: readonly TreeNode[], fields: FieldMap): prepared is PreparedTree =>
+  prepared !== null && prepared.tree === tree && prepared.fields.id === fields.id && prepared.fields.children === fields.children
+
+/**
  * The selection at opening: the nodes named in `selectIds`, with their ancestors derived. Derived as
  * if each named node were selected in turn, but every ancestor is worked out once, deepest first,
  * when all named nodes are in: the same states and key order for a fraction of the walks.
  */
 export function openSelection(tree: readonly TreeNode[], options: OpenOptions): SelectionModel {
+  return openPrepared(prepareTree(tree, options.fields), options)
+}
+
+/** `openSelection` over a tree prepared before; `options.fields` are the ones it was prepared with. */
+export function openPrepared(prepared: PreparedTree, options: OpenOptions): SelectionModel {
   const model: SelectionModel = {
     fields: options.fields,
     isRadio: options.isRadio,
     selectChildren: options.selectChildren,
     checkData: newCheckMap(),
     partial: new Set(),
-    index: new Map(),
+    index: prepared.index,
     selectNum: 0,
   }
-  const { checkData, index } = model
-  const wanted = new Set(options.selectIds.map(keyOf))
+  const { checkData } = model
+  // the places of the named ids, visited in the tree's depth-first order as a full walk would
+  const wanted: number[] = []
+  for (const key of new Set(options.selectIds.map(keyOf))) {
+    const at = prepared.places.get(key)
+    if (at) for (const place of at) wanted.push(place)
+  }
+  wanted.sort((a, b) => a - b)
   const ancestors = new Set<string>()
-  // parents come before their children, so the index holds every parent by the time it is needed
-  markTree(tree, options.fields, (node) => {
+  for (const place of wanted) {
+    const node = prepared.nodes[place]
     const id = idOf(node, options.fields)
-    if (!index.has(id)) index.set(id, node)
-    if (wanted.size === 0 || !wanted.has(id)) return
     if (options.selectPersonal && !isOrganize(node) && !(id in checkData)) model.selectNum += 1
     checkData[id] = node
     if (!options.isRadio) noteAncestors(model, node, ancestors)
-  })
+  }
   if (ancestors.size) deriveAncestors(model, ancestors)
   if (options.parentCheckData) {
     const merged = newCheckMap()
