@@ -4,6 +4,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import { kitResolver } from './build/kit-resolver.ts'
+import { homeRoadGroup } from './build/home-road-chunk.ts'
 import { languageTables } from './build/language-tables.ts'
 import { noDevtoolsClient } from './build/no-devtools-client.ts'
 import { preloadTrimming } from './build/preload-trimming.ts'
@@ -51,6 +52,9 @@ export default defineConfig({
       input: {
         main: fromRoot('./index.html'),
         map: fromRoot('./hybrid/html/map/index.html'),
+      },
+      output: {
+        codeSplitting: { groups: [homeRoadGroup(fromRoot('.'))] },
       },
     },
   },

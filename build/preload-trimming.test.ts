@@ -12,6 +12,10 @@ const bundle = {
   'lazy.js': { type: 'chunk', imports: ['shared.js', 'extra.js'], viteMetadata: { importedCss: new Set(['lazy.css']) } },
   'extra.js': { type: 'chunk', imports: [] },
   'alone.js': { type: 'chunk', imports: [], viteMetadata: { importedCss: new Set() } },
+  // a table of loaders that main imports lazily, and a second entry that imports it too
+  'main2.js': { type: 'chunk', imports: ['shared.js'], dynamicImports: ['table.js'] },
+  'table.js': { type: 'chunk', imports: [], dynamicImports: ['lazy.js'] },
+  'other-entry.js': { type: 'chunk', imports: ['vendor.js'], dynamicImports: ['table.js'] },
 }
 
 function trimmed() {
@@ -28,6 +32,10 @@ describe('preload trimming', () => {
     ['keeps a lone chunk that has a style of its own', 'lazy.js', ['lazy.js', 'shared.js'], ['lazy.js']],
   ])('%s', (_case, file, deps, expected) => {
     expect(trimmed()(file, deps, { hostId: 'main.js' })).toEqual(expected)
+  })
+
+  it('drops what the lazy importers of the importer all had loaded, and only that', () => {
+    expect(trimmed()('lazy.js', ['lazy.js', 'shared.js', 'vendor.js', 'extra.js', 'lazy.css'], { hostId: 'table.js' })).toEqual(['lazy.js', 'shared.js', 'extra.js', 'lazy.css'])
   })
 
   it('keeps the whole list for an importer it does not know', () => {

@@ -1,11 +1,13 @@
 import type { Plugin } from 'vite'
 
 // A lazy chunk's preload list need not name what its importer has loaded already: the importer's
-// static imports are in memory before any of its dynamic imports runs. Left in, each list repeats
-// the start-up chunks, and each of them that no <link> names yet costs a preload element.
+// static imports are in memory before any of its dynamic imports runs, and so is whatever every chunk
+// that imports the importer lazily had loaded before it. Left in, each list repeats the start-up
+// chunks, and each of them that no <link> names yet costs a preload element.
 interface BundleChunk {
   type: 'chunk' | 'asset'
   imports?: string[]
+  dynamicImports?: string[]
   viteMetadata?: { importedCss: Set<string> }
 }
 
@@ -19,7 +21,7 @@ export function preloadTrimming(): {
 } {
   let outputBundle: Record<string, BundleChunk> = {}
 
-  const loadedWith = (host: string): Set<string> => {
+  const staticClosure = (host: string): Set<string> => {
     const loaded = new Set<string>()
     const visit = (file: string) => {
       if (loaded.has(file)) return
@@ -27,6 +29,18 @@ export function preloadTrimming(): {
       for (const dep of outputBundle[file]?.imports ?? []) visit(dep)
     }
     visit(host)
+    return loaded
+  }
+
+  // What is surely in memory once `host` runs: its own static imports, and what every chunk that
+  // imports it lazily had before it (only what all of them share, since any of them may be first).
+  const loadedWith = (host: string, path: ReadonlySet<string> = new Set()): Set<string> => {
+    const loaded = staticClosure(host)
+    const importers = Object.keys(outputBundle).filter((file) => !path.has(file) && outputBundle[file]?.dynamicImports?.includes(host))
+    if (importers.length === 0) return loaded
+    const inner = new Set([...path, host])
+    const [first, ...others] = importers.map((importer) => loadedWith(importer, inner))
+    for (const file of first) if (others.every((set) => set.has(file))) loaded.add(file)
     return loaded
   }
 
