@@ -107,6 +107,10 @@ describe('the person tree', () => {
     await ask(2)
     expect(getApiOrganizeDelete).toHaveBeenCalledExactlyOnceWith({ personIdList: [null], personIds: [2], organizeId: 2, type: '1' })
     expect(names(w)).toEqual(['HQ', 'P11-of-1', 'P12-of-1', 'Yard'])
+    // Yard is drawn where Lab's rows were: its buttons act on Yard
+    await ask(3)
+    expect(getApiOrganizeDelete).toHaveBeenLastCalledWith({ personIdList: [null], personIds: [3], organizeId: 3, type: '1' })
+    expect(names(w)).toEqual(['HQ', 'P11-of-1', 'P12-of-1'])
     w.unmount()
   })
 
