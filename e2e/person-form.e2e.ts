@@ -46,7 +46,7 @@ test.describe('in English', () => {
     expect(sent).toMatchObject({ personName: 'Ada Lovelace-Montgomery', number: 'ab12C', personType: '1', authCode: '123456', validType: 2, validEndTime: '2099-12-31 23:59:59', organizeIds: ['810001'] })
   })
 
-  test('a new person gets a card on the card list: refused letters, deleted once, then saved with the person', async ({ page, request }) => {
+  test('a new person gets a card (refused letters, deleted once), a passcode and an account of an existing user, all sent with the add', async ({ page, request }) => {
     const directory = await openDirectory(page, request, 'Persons')
     await directory.getByTestId('person-add').click()
     await page.getByText('Add personnel', { exact: true }).filter({ visible: true }).click()
@@ -88,10 +88,30 @@ test.describe('in English', () => {
     await addCard('8')
     await list.getByTestId('nav-back').click()
     await expect(form.getByTestId('person-cards')).toContainText('1')
+
+    await form.getByTestId('person-passcode').click()
+    const passcode = screen(page, '/pages/comAcs/person/add-passcode-list')
+    await passcode.getByTestId('passcode-input').fill('246810')
+    await passcode.getByTestId('passcode-save').click()
+    await expect(form.getByTestId('person-passcode')).toContainText('Set')
+
+    await expect(form.getByTestId('person-account-state')).toHaveText('Not activated')
+    await form.getByTestId('person-account').click()
+    const account = screen(page, '/pages/comAcs/person/open-account')
+    await expect(account.getByText('Activate account')).toBeVisible()
+    await account.getByTestId('account-confirm').click()
+    await expect(page.getByText('Please enter your mobile number')).toBeVisible()
+    await account.getByTestId('account-phone').locator('input').fill('13800000002')
+    await account.getByTestId('account-role').click()
+    await page.getByTestId('select-popup-row-0').click()
+    await expect.poll(() => lookFaults(account)).toEqual([])
+    await account.getByTestId('account-confirm').click()
+    await expect(form.getByTestId('person-account-state')).toHaveText('Set')
     await form.getByTestId('person-save').click()
     await expect(directory).toBeVisible()
     expect(await requestsSent(request, '/bp-acs/appapi/traffic/card/delete')).toEqual([])
     const [sent] = (await requestsSent(request, '/cmp-aggregate/app/person/add')).map((r) => r.body as Record<string, unknown>)
+    expect(sent).toMatchObject({ authCode: '246810', registerType: 1, phone: '13800000002', mobile: '13800000002', openAccountFlag: 2, userId: expect.any(String), roleIdList: [expect.anything()] })
     expect(sent?.accessCardVos).toEqual([{ cardNumber: '81234567890123456789', typeId: 2, effectiveDate: expect.any(String), expirationDate: '2099-12-31 23:59:59' }])
   })
 
