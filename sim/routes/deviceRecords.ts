@@ -322,9 +322,9 @@ export function accessEventDetail(ctx: UserCtx, id: string): ReturnType<typeof e
 }
 
 /** The team's area tree with its devices of those types under their areas. */
-function deviceTypeTree(ctx: UserCtx, types: string[]) {
+function deviceTypeTree(ctx: UserCtx, types: string[], status = '') {
   const teamId = teamIdOf(ctx)
-  const devices = devicesOf(ctx).filter((d) => types.length === 0 || types.includes(String(d.deviceType)))
+  const devices = devicesOf(ctx).filter((d) => (types.length === 0 || types.includes(String(d.deviceType))) && (status === '' || d.deviceStatus === status))
   const byArea = new Map<string, DeviceReply[]>()
   for (const d of devices) byArea.set(d.areaId, [...(byArea.get(d.areaId) ?? []), d])
   type Node = { id: string; name?: Text; deviceName?: Text; nodeType: 0 | 1; parentId: string; children: Node[]; [k: string]: unknown }
@@ -448,7 +448,8 @@ export const deviceRecordRoutes = [
     api('POST', '/device/manage/agg/role/area/device/type/tree', (ctx) => {
       const types = codes(ctx.input.deviceTypes ?? [])
       if (!types) throw new CloudError(500, BAD)
-      return deviceTypeTree(ctx, types)
+      // deviceStatus 1 asks for the online devices only
+      return deviceTypeTree(ctx, types, ctx.input.deviceStatus === undefined ? '' : String(ctx.input.deviceStatus))
     }),
     // Every area of the team with its devices of every type: the device scope of a role.
     api('POST', '/device/manage/agg/team/area/device/tree', (ctx) => deviceTypeTree(ctx, [])),

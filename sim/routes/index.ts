@@ -9,6 +9,7 @@ import { deviceRoutes } from './devices'
 import { deviceDetailRoutes } from './deviceDetail'
 import { deviceRelationRoutes } from './deviceRelations'
 import { deviceRecordRoutes } from './deviceRecords'
+import { featureRoutes } from './features'
 import { fileRoutes } from './files'
 import { firmwareRoutes } from './firmware'
 import { homeRoutes } from './home'
@@ -64,4 +65,5 @@ export const routes: Route[] = [
   ...accessGroupRoutes,
   ...roleRoutes,
   ...tagRoutes,
+  ...featureRoutes,
 ]

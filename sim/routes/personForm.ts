@@ -8,6 +8,7 @@ import { api, under, type UserCtx } from '../http/router'
 import { currentTeam, newId, type SimState, type SimTeam } from '../state'
 import { register, teamOrganisations, teamPersons, type PersonType, type SimPerson } from './persons'
 import { mayDo } from './team'
+import { adoptFeatures, featureCounts } from './features'
 
 const NO_TEAM: Localized = { zh: '团队不存在', en: 'No such team' }
 const NO_RIGHT: Localized = { zh: '没有操作权限', en: 'You do not have permission for this' }
@@ -122,6 +123,7 @@ export function personRecord(state: SimState, team: SimTeam, person: SimPerson):
     organizeIdList: [...person.organizeIds],
     organizeName: person.organizeIds.map((id) => organisations.find((o) => o.id === id)?.name ?? ''),
     userId: person.userId ?? kept.userId,
+    ...featureCounts(state, person.personId),
     ...(text(authCode) !== '' ? { authCodeDTO: { authCode: text(authCode) } } : {}),
   }
 }
@@ -210,6 +212,8 @@ export const personFormRoutes = [
         number: text(ctx.input.number) || `KD${id}`,
         organizeIds,
       }
+      // the features gathered on the form of a new person are stored with it
+      adoptFeatures(ctx, person.personId, ['face', 'palm', 'palmPrint'], ctx.input)
       register(ctx.state).persons.push(person)
       keepExtras(ctx.state, person.personId, ctx.input)
       handOverCards(ctx, team, person.personId, ctx.input.accessCardVos)

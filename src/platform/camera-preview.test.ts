@@ -79,4 +79,31 @@ describe('camera preview, web form', () => {
     for (const track of tracks) expect(track.stop).toHaveBeenCalledTimes(1)
     expect(video.srcObject).toBeNull()
   })
+
+  it('opens the back camera in portrait full HD and switches between the two, keeping the picture when a switch fails', async () => {
+    const streams = [fakeStream(), fakeStream(), fakeStream(), fakeStream()]
+    let next = 0
+    const getUserMedia = vi.fn((constraints: MediaStreamConstraints) => {
+      const facing = (constraints.video as MediaTrackConstraints).facingMode
+      if (facing === 'user' && next === 3) return Promise.reject(new DOMException('busy', 'NotReadableError'))
+      return Promise.resolve(streams[next++].stream)
+    })
+    giveCamera(getUserMedia)
+    const video = videoElement()
+    const started = await createWebCameraPreview().start(video, { facing: 'environment', portraitFullHd: true })
+    if (!started.ok) throw new Error('not started')
+    expect(getUserMedia).toHaveBeenCalledWith({
+      video: { facingMode: 'environment', width: { ideal: 1080 }, height: { ideal: 1920 }, aspectRatio: { ideal: 9 / 16 } },
+      audio: false,
+    })
+    expect(await started.value.switchCamera()).toEqual({ ok: true, value: 'user' })
+    for (const track of streams[0].tracks) expect(track.stop).toHaveBeenCalled()
+    expect(video.srcObject).toBe(streams[1].stream)
+    expect(await started.value.switchCamera()).toEqual({ ok: true, value: 'environment' })
+    // the front camera is busy now: the back one comes back
+    expect(await started.value.switchCamera()).toEqual({ ok: false, reason: 'failed' })
+    expect(video.srcObject).toBe(streams[3].stream)
+    started.value.stop()
+    for (const track of streams[3].tracks) expect(track.stop).toHaveBeenCalledTimes(1)
+  })
 })

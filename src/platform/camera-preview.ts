@@ -1,7 +1,8 @@
-// A live picture of the user's face in a <video> and still pictures taken from it, for the face
-// checks. In a browser (and the native shell's web view) getUserMedia opens the front camera; no
-// sound is taken. Stopping releases the camera, so the phone's camera light goes off. Tests script the
-// fake with `setCameraPreviewPlatform`.
+// A live camera picture in a <video> and still pictures taken from it: the face checks (front camera)
+// and the palm-print camera (back camera in portrait full HD, with a switch between the two). In a
+// browser (and the native shell's web view) getUserMedia opens the camera; no sound is taken. Stopping
+// releases the camera, so the phone's camera light goes off. Tests script the fake with
+// `setCameraPreviewPlatform`.
 import { canvasToBlob } from './camera'
 
 /** Why a preview or a snapshot gave nothing. */
@@ -9,16 +10,35 @@ export type PreviewUnavailable = { ok: false; reason: 'not-supported' | 'denied'
 
 export type PreviewOutcome<T> = { ok: true; value: T } | PreviewUnavailable
 
+/** "user" the front camera, "environment" the back one. */
+export type Facing = 'user' | 'environment'
+
+export interface PreviewOptions {
+  /** The front camera by default. */
+  facing?: Facing
+  /** Ask for a portrait full-HD picture (1080 by 1920, 9:16). */
+  portraitFullHd?: boolean
+}
+
 export interface CameraPreview {
   /** The current picture as a JPEG file. */
   snapshot(): Promise<PreviewOutcome<Blob>>
+  /** Changes to the other camera; resolves with the camera now shown. A failed switch keeps the picture. */
+  switchCamera(): Promise<PreviewOutcome<Facing>>
   /** Ends the preview and releases the camera; calling it again does nothing. */
   stop(): void
 }
 
 export interface CameraPreviewPlatform {
-  /** Shows the front camera in `video`. */
-  start(video: HTMLVideoElement): Promise<PreviewOutcome<CameraPreview>>
+  /** Shows a camera in `video`. */
+  start(video: HTMLVideoElement, options?: PreviewOptions): Promise<PreviewOutcome<CameraPreview>>
+}
+
+function constraintsOf(facing: Facing, portraitFullHd: boolean): MediaStreamConstraints {
+  const video: MediaTrackConstraints = portraitFullHd
+    ? { facingMode: facing, width: { ideal: 1080 }, height: { ideal: 1920 }, aspectRatio: { ideal: 9 / 16 } }
+    : { facingMode: facing }
+  return { video, audio: false }
 }
 
 const JPEG_QUALITY = 0.8
@@ -45,12 +65,14 @@ function snapshotOf(video: HTMLVideoElement): Promise<PreviewOutcome<Blob>> {
 
 export function createWebCameraPreview(): CameraPreviewPlatform {
   return {
-    async start(video) {
+    async start(video, options = {}) {
       const media = typeof navigator !== 'undefined' ? navigator.mediaDevices : undefined
       if (!media?.getUserMedia) return { ok: false, reason: 'not-supported' }
+      const portraitFullHd = options.portraitFullHd === true
+      let facing: Facing = options.facing ?? 'user'
       let stream: MediaStream
       try {
-        stream = await media.getUserMedia({ video: { facingMode: 'user' }, audio: false })
+        stream = await media.getUserMedia(constraintsOf(facing, portraitFullHd))
       } catch (error) {
         return { ok: false, reason: reasonOf(error) }
       }
@@ -60,6 +82,36 @@ export function createWebCameraPreview(): CameraPreviewPlatform {
         stopped = true
         for (const track of stream.getTracks()) track.stop()
         if (video.srcObject === stream) video.srcObject = null
+      }
+      async function switchCamera(): Promise<PreviewOutcome<Facing>> {
+        if (stopped) return { ok: false, reason: 'failed' }
+        const other: Facing = facing === 'user' ? 'environment' : 'user'
+        // a phone may hold only one camera open at a time: the old one is let go first
+        for (const track of stream.getTracks()) track.stop()
+        let next: MediaStream
+        try {
+          next = await media!.getUserMedia(constraintsOf(other, portraitFullHd))
+        } catch (error) {
+          // back to the camera that was shown; if that fails too the preview has ended
+          try {
+            next = await media!.getUserMedia(constraintsOf(facing, portraitFullHd))
+          } catch {
+            stop()
+            return { ok: false, reason: reasonOf(error) }
+          }
+          stream = next
+          video.srcObject = next
+          return { ok: false, reason: reasonOf(error) }
+        }
+        if (stopped) {
+          for (const track of next.getTracks()) track.stop()
+          return { ok: false, reason: 'failed' }
+        }
+        stream = next
+        facing = other
+        video.srcObject = next
+        await video.play().catch(() => undefined)
+        return { ok: true, value: facing }
       }
       video.muted = true
       video.playsInline = true
@@ -74,6 +126,7 @@ export function createWebCameraPreview(): CameraPreviewPlatform {
         ok: true,
         value: {
           snapshot: () => (stopped ? Promise.resolve({ ok: false, reason: 'failed' }) : snapshotOf(video)),
+          switchCamera,
           stop,
         },
       }
@@ -82,22 +135,31 @@ export function createWebCameraPreview(): CameraPreviewPlatform {
 }
 
 export interface FakeCameraPreview extends CameraPreviewPlatform {
-  /** "start", "snapshot" and "stop" as they were asked for, oldest first. */
+  /** "start", "snapshot", "switch" and "stop" as they were asked for, oldest first. */
   calls: string[]
+  /** The options of each start. */
+  starts: PreviewOptions[]
   /** Whether a started preview still holds the camera. */
   readonly holding: boolean
   /** How the next starts are answered. */
   answerStart(outcome: 'ok' | PreviewUnavailable['reason']): void
   /** What the next snapshots hand out (null: they fail). */
   willSnap(picture: Blob | null): void
+  /** Whether the next switches work. */
+  answerSwitch(works: boolean): void
 }
 
 export function createFakeCameraPreview(): FakeCameraPreview {
   let start: 'ok' | PreviewUnavailable['reason'] = 'ok'
   let picture: Blob | null = new Blob(['face'], { type: 'image/jpeg' })
+  let switches = true
   let open = 0
   const fake: FakeCameraPreview = {
     calls: [],
+    starts: [],
+    answerSwitch(works) {
+      switches = works
+    },
     get holding() {
       return open > 0
     },
@@ -107,17 +169,25 @@ export function createFakeCameraPreview(): FakeCameraPreview {
     willSnap(next) {
       picture = next
     },
-    start() {
+    start(_video, options = {}) {
       fake.calls.push('start')
+      fake.starts.push(options)
       if (start !== 'ok') return Promise.resolve({ ok: false, reason: start })
       open += 1
       let stopped = false
+      let facing: Facing = options.facing ?? 'user'
       return Promise.resolve({
         ok: true,
         value: {
           snapshot() {
             fake.calls.push('snapshot')
             return Promise.resolve(!stopped && picture ? { ok: true, value: picture } : { ok: false, reason: 'failed' })
+          },
+          switchCamera() {
+            fake.calls.push('switch')
+            if (stopped || !switches) return Promise.resolve({ ok: false, reason: 'failed' })
+            facing = facing === 'user' ? 'environment' : 'user'
+            return Promise.resolve({ ok: true, value: facing })
           },
           stop() {
             fake.calls.push('stop')

@@ -160,6 +160,91 @@ export function canvasToBlob(canvas: HTMLCanvasElement, type = 'image/png', qual
   })
 }
 
+/** A rectangle of a picture, in its own pixels. */
+export interface PixelRect {
+  x: number
+  y: number
+  width: number
+  height: number
+}
+
+/**
+ * The picture work a photo may go through before it is sent: reading its size, the image compressor
+ * (with a clip rectangle) and a region drawn on an off-screen canvas. A native build puts its own
+ * compressor in with `setImageTools`; tests script the fake, so that each fallback can be driven.
+ */
+export interface ImageTools {
+  /** Null when the picture cannot be read. */
+  dimensions(image: Blob): Promise<{ width: number; height: number } | null>
+  /** Encodes the picture again as JPEG at `quality` (1 to 100), keeping only `clip` when given; rejects when it fails. */
+  compress(image: Blob, options: { quality: number; clip?: PixelRect }): Promise<Blob>
+  /** Draws `region` of the picture on an off-screen canvas of its size and exports it as JPEG at `quality` (0 to 1). */
+  canvasRegion(image: Blob, region: PixelRect, quality: number): Promise<Blob>
+}
+
+export function createWebImageTools(): ImageTools {
+  return {
+    async dimensions(image) {
+      try {
+        const bitmap = await loadBitmap(image)
+        const size = { width: bitmap.width, height: bitmap.height }
+        if ('close' in bitmap && typeof bitmap.close === 'function') bitmap.close()
+        return size.width > 0 && size.height > 0 ? size : null
+      } catch {
+        return null
+      }
+    },
+    compress: (image, { quality, clip }) => transformImage(image, { crop: clip, quality: quality / 100 }),
+    canvasRegion: (image, region, quality) => transformImage(image, { crop: region, quality }),
+  }
+}
+
+export interface FakeImageTools extends ImageTools {
+  /** "dimensions", "compress" and "canvasRegion" as they were asked for, oldest first. */
+  calls: string[]
+  /** The sizes read, by picture (unknown pictures cannot be read). */
+  sizes: Map<Blob, { width: number; height: number }>
+  /** What the next compressions and canvas exports hand out (an Error: they fail). */
+  willCompress(result: ((image: Blob, quality: number, clip?: PixelRect) => Blob) | Error): void
+  willExport(result: ((image: Blob, region: PixelRect) => Blob) | Error): void
+}
+
+export function createFakeImageTools(): FakeImageTools {
+  let compressed: ((image: Blob, quality: number, clip?: PixelRect) => Blob) | Error = (image) => image
+  let exported: ((image: Blob, region: PixelRect) => Blob) | Error = (image) => image
+  const fake: FakeImageTools = {
+    calls: [],
+    sizes: new Map(),
+    willCompress: (result) => void (compressed = result),
+    willExport: (result) => void (exported = result),
+    dimensions(image) {
+      fake.calls.push('dimensions')
+      return Promise.resolve(fake.sizes.get(image) ?? null)
+    },
+    compress(image, { quality, clip }) {
+      fake.calls.push('compress')
+      return compressed instanceof Error ? Promise.reject(compressed) : Promise.resolve(compressed(image, quality, clip))
+    },
+    canvasRegion(image, region) {
+      fake.calls.push('canvasRegion')
+      return exported instanceof Error ? Promise.reject(exported) : Promise.resolve(exported(image, region))
+    },
+  }
+  return fake
+}
+
+let tools: ImageTools | null = null
+
+export function imageTools(): ImageTools {
+  tools ??= createWebImageTools()
+  return tools
+}
+
+/** Puts another implementation in (a native build, a test); null goes back to the browser's. */
+export function setImageTools(next: ImageTools | null): void {
+  tools = next
+}
+
 export interface FakeCamera extends CameraPlatform {
   /** The sources of every pick asked for, in order. */
   picks: ImageSource[]

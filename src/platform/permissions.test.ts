@@ -20,3 +20,52 @@ describe('in a browser', () => {
     vi.unstubAllGlobals()
   })
 })
+
+describe('requests in a browser', () => {
+  const originals = (['mediaDevices', 'permissions'] as const).map((name) => [name, Object.getOwnPropertyDescriptor(navigator, name)] as const)
+  beforeEach(() => {
+    // the browser has not been asked yet
+    const status = { state: 'prompt', onchange: null }
+    Object.defineProperty(navigator, 'permissions', { value: { query: () => Promise.resolve(status) }, configurable: true })
+  })
+  afterEach(() => {
+    for (const [name, original] of originals) {
+      if (original) Object.defineProperty(navigator, name, original)
+      else Reflect.deleteProperty(navigator, name)
+    }
+  })
+
+  function giveMedia(answer: 'grant' | string) {
+    const stop = vi.fn()
+    const getUserMedia = vi.fn(() =>
+      answer === 'grant' ? Promise.resolve({ getTracks: () => [{ stop }] } as unknown as MediaStream) : Promise.reject(new DOMException('no', answer)),
+    )
+    Object.defineProperty(navigator, 'mediaDevices', { value: { getUserMedia }, configurable: true })
+    return { getUserMedia, stop }
+  }
+
+  it('asks for the microphone by opening it once, and grants phone state without asking', async () => {
+    const { getUserMedia, stop } = giveMedia('grant')
+    const web = createWebPermissions()
+    expect(await web.requestAndroid('android.permission.RECORD_AUDIO')).toBe(1)
+    expect(getUserMedia).toHaveBeenCalledWith({ video: false, audio: true })
+    expect(stop).toHaveBeenCalled()
+    expect(web.checkAndroid('android.permission.READ_PHONE_STATE')).toBe(0)
+    expect(await web.requestAndroid('android.permission.READ_PHONE_STATE')).toBe(1)
+    expect(getUserMedia).toHaveBeenCalledTimes(1)
+    // nothing a browser can grant
+    expect(await web.requestAndroid('android.permission.BLUETOOTH_SCAN')).toBe(0)
+  })
+
+  it.each([
+    ['NotAllowedError', -1, 'denied'],
+    ['NotReadableError', 0, 'denied'],
+  ])('a refusal %s answers %i, and the record permission reads %s after its prompt', async (name, answer, state) => {
+    giveMedia(name)
+    const web = createWebPermissions()
+    expect(await web.requestAndroid('android.permission.RECORD_AUDIO')).toBe(answer)
+    expect(web.recordPermission()).toBe('undetermined')
+    expect(await web.requestRecordPermission()).toBe(false)
+    expect(web.recordPermission()).toBe(state)
+  })
+})
