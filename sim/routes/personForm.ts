@@ -104,14 +104,12 @@ export function personRecord(state: SimState, team: SimTeam, person: SimPerson):
   const kept = extrasOf(state).get(person.personId) ?? {}
   const organisations = teamOrganisations(state, team.id)
   const { authCode, ...rest } = kept
-  const held = (field: string) => (Array.isArray(kept[field]) ? (kept[field] as unknown[]).length : 0)
   const openFlag = Number(kept.openAccountFlag)
   return {
     validType: 2,
     ...rest,
-    faceNumber: held('keys'),
-    palmNumber: held('palmVeinVos'),
-    palmPrintNumber: held('palmPrintVos'),
+    // the features stored for the person, also those a new person was saved with
+    ...featureCounts(state, person.personId),
     cardNumber: cardsOf(state).filter((c) => c.teamId === team.id && c.cardholderId === person.personId).length,
     accountOpenFlag: person.userId !== undefined || openFlag === 1 ? 1 : openFlag === 2 ? 2 : 0,
     id: person.id,
@@ -123,7 +121,6 @@ export function personRecord(state: SimState, team: SimTeam, person: SimPerson):
     organizeIdList: [...person.organizeIds],
     organizeName: person.organizeIds.map((id) => organisations.find((o) => o.id === id)?.name ?? ''),
     userId: person.userId ?? kept.userId,
-    ...featureCounts(state, person.personId),
     ...(text(authCode) !== '' ? { authCodeDTO: { authCode: text(authCode) } } : {}),
   }
 }
