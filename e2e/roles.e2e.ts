@@ -1,4 +1,4 @@
-import { expect, lookFaults, requestsSent, resetStandIn, screen, shell, startSignedIn, test } from './support'
+import { DEMO2, cloudGet, cloudToken, expect, lookFaults, requestsSent, resetStandIn, screen, shell, startSignedIn, test } from './support'
 import type { Locator, Page } from '@playwright/test'
 
 test.beforeEach(({ request }) => resetStandIn(request))
@@ -86,6 +86,35 @@ for (const [locale, persons, roles, member, admin, refusal, features] of [
       await expect(form).toHaveCount(0)
       await expect(list.getByTestId('role-700001')).toBeVisible()
       await expect(list.getByText('Gatekeeper')).toHaveCount(0)
+    })
+
+    test(`a role made on the form is offered when a join request is approved (${locale})`, async ({ page, request }) => {
+      const joiner = await cloudToken(request, DEMO2)
+      const asked = await request.post('/cmp-aggregate/app/join/team/add', { headers: { Satoken: joiner }, data: { teamCode: 'KD7Q2M9X', userName: 'Harbour Admin' } })
+      expect((await asked.json()).code).toBe(200)
+      const token = await startSignedIn(page, request)
+      const list = await openRoles(page, persons, roles)
+      await list.getByTestId('role-add').click()
+      const form = screen(page, '/pages/comAcs/person/add-role')
+      await form.getByTestId('role-name').locator('input').fill('Night porter')
+      await form.getByTestId('role-tile-m2-1').click()
+      await form.getByTestId('role-save').click()
+      await expect(list.locator('.role-list__card').filter({ hasText: 'Night porter' })).toBeVisible()
+      await list.getByTestId('nav-back').click()
+      await screen(page, '/pages/comAcs/person/index').getByTestId('nav-back').click()
+
+      await shell(page).getByTestId('home-manage').click()
+      await screen(page, '/pages/team/teamManagement').getByTestId('row-review').click()
+      await screen(page, '/pages/team/newUserReview').getByText('Harbour Admin').click()
+      await screen(page, '/pages/team/newUserList').getByTestId('join-agree').click()
+      await page.getByTestId('role-row').click()
+      await page.getByTestId('select-popup').getByText('Night porter').click()
+      await expect(page.getByTestId('role-row')).toContainText('Night porter')
+      await page.getByTestId('role-dialog').getByTestId('kd-u-modal-confirm').click()
+      await expect(page.getByTestId('approved-dialog')).toBeVisible()
+      const [audit] = await requestsSent(request, '/cmp-aggregate/app/join/team/audit')
+      const offered = await cloudGet<{ id: string; name: string }[]>(request, token, '/cmp-aggregate/app/team/role/list/normal')
+      expect(audit.body).toMatchObject({ status: 1, teamRoleId: offered.find((r) => r.name === 'Night porter')?.id })
     })
   })
 }

@@ -69,7 +69,9 @@ describe('the team tags', () => {
     const seeded = (await agg<Tag[]>('GET', '/person/label/list/by/team')).data
     const first = (await agg<{ personIdList: string[] }>('GET', `/person/label/detail/${seeded[0].id}`)).data.personIdList
     expect(seeded[0].personNum).toBe(first.length)
-    const added = await agg('POST', '/person/label/add', { name: ' Late ', personIdList: [first[0], first[0], 'stranger'] })
+    // the seeded tag names 张伟 by person id 830002; 820002 is the record id of the same person: one person, counted once
+    expect(first[0]).toBe('830002')
+    const added = await agg('POST', '/person/label/add', { name: ' Late ', personIdList: [first[0], first[0], 'stranger', '820002'] })
     expect(added.code).toBe(200)
     const tag = (await agg<Tag[]>('GET', '/person/label/list/by/team')).data.find((t) => t.name === ' Late ')!
     expect(tag.personNum).toBe(1)

@@ -17,8 +17,10 @@ function teamIdOf(ctx: UserCtx): string {
   return team.id
 }
 
-// A tag names a person by either of their ids, as the person scopes of the permission groups do.
-const personIds = (ctx: UserCtx, teamId: string) => new Set(teamPersons(ctx.state, teamId).flatMap((p) => [p.id, p.personId]))
+// A tag names a person by either of their ids, as the person scopes of the permission groups do:
+// each id leads to the person's record id.
+const personIds = (ctx: UserCtx, teamId: string) =>
+  new Map(teamPersons(ctx.state, teamId).flatMap((p) => [[p.id, p.id], [p.personId, p.id]] as [string, string][]))
 
 const idOf = (value: unknown): string => (typeof value === 'string' || typeof value === 'number' ? String(value) : '')
 
@@ -41,7 +43,9 @@ function tagOf(ctx: UserCtx, id: string): SimLabel {
 export const tagRoutes = under('/cmp-aggregate/app/person/label', [
   api('GET', '/list/by/team', (ctx) => {
     const own = personIds(ctx, teamIdOf(ctx))
-    return labelsOf(ctx).map((t) => ({ id: t.id, name: t.name, personNum: t.personIdList.filter((id) => own.has(id)).length }))
+    // a person named by both ids counts once
+    const count = (ids: string[]) => new Set(ids.flatMap((id) => own.get(id) ?? [])).size
+    return labelsOf(ctx).map((t) => ({ id: t.id, name: t.name, personNum: count(t.personIdList) }))
   }),
 
   api('GET', '/detail/:id', (ctx) => {

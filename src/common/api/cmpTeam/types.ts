@@ -101,6 +101,8 @@ export interface PersonTag {
   id: Id
   name: string
   personIdList: Id[]
+  /** In the list rows: how many persons the tag holds. */
+  personNum?: number
 }
 
 /** A person row of the register; `isManager` 1 team administrator, `isUser` 1 the signed-in user. */
