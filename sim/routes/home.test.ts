@@ -31,7 +31,7 @@ describe('the home widgets\' endpoints', () => {
   it('answers another team\'s devices and figures after a switch', async () => {
     const before = await post<{ identityCount: number }>('/bp-acs/appapi/data/board/stats', { homeDate: '2026-03-09' })
     await call(sim, 'PUT', '/cmp-aggregate/app/team/change/team/200002', { token })
-    expect((await devicePage({})).data.map((d) => d.deviceName)).toEqual(['Harbour Gate', 'Harbour Camera', 'Harbour Store Lock', 'Harbour Car Lane'])
+    expect((await devicePage({})).data.map((d) => d.deviceName)).toEqual(['Harbour Gate', 'Harbour Camera', 'Harbour Store Lock', 'Harbour Car Lane', 'Harbour Dome Camera', 'Harbour Bullet Camera'])
     const after = await post<{ identityCount: number }>('/bp-acs/appapi/data/board/stats', { homeDate: '2026-03-09' })
     expect([before.data.identityCount, after.data.identityCount]).toEqual([328, 21])
     expect((await call(sim, 'GET', '/bp-acs/appapi/visitor/unaudited/num', { token })).data).toBe(0)

@@ -1,6 +1,6 @@
 // What the home page's widgets read besides the device list (sim/routes/devices.ts): the access-control
-// devices with search and filters, the dashboard's figures of the day, the visitors
-// awaiting review and the newest app version.
+// devices with search and filters, the dashboard's figures of the day and the newest app version (the
+// visitors awaiting review are the visitor service's, sim/routes/visitors.ts).
 import seed from '../fixtures/home-widgets.json'
 import { CloudError, page, type Localized } from '../http/envelope'
 import { api, open, under, type UserCtx } from '../http/router'
@@ -53,8 +53,6 @@ export const homeRoutes = [
       violationCount: 0,
       visitorCount: 0,
     })),
-
-    api('GET', '/visitor/unaudited/num', (ctx) => teamRecord(seed.unauditedVisitors as Record<string, number>, ctx, 0)),
   ]),
 
   ...under('/__sim', [

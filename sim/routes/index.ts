@@ -2,6 +2,7 @@
 import type { Route } from '../http/router'
 import { accessGroupRoutes } from './accessGroups'
 import { accountRoutes } from './account'
+import { attendanceRoutes } from './attendance'
 import { commandRoutes } from './commands'
 import { agreementRoutes } from './agreement'
 import { controlRoutes } from './control'
@@ -32,6 +33,8 @@ import { teamsAdminRoutes } from './teams-admin'
 import { vehicleRoutes } from './vehicle'
 import { videoRoutes } from './videoDevice'
 import { videoStreamRoutes } from './videoStream'
+import { videoStateRoutes } from './video'
+import { visitorRoutes } from './visitors'
 
 export const routes: Route[] = [
   ...accountRoutes,
@@ -45,6 +48,9 @@ export const routes: Route[] = [
   ...vehicleRoutes,
   ...videoRoutes,
   ...videoStreamRoutes,
+  ...videoStateRoutes,
+  ...visitorRoutes,
+  ...attendanceRoutes,
   ...firmwareRoutes,
   ...lockRoutes,
   ...onboardingRoutes,

@@ -1,0 +1,330 @@
+// The attendance service's world, the one place for it: each team's attendance groups with their
+// Wi-Fi and location rules and punch periods, the members' punches of the last weeks (laid out
+// relative to today, normal unless the fixture says late, left early, absent or on leave), leave types,
+// faces on record, correction and leave requests, and the statistics computed from those punches. The
+// fixture's days before today count working days of the person's group, so they never fall on a rest day.
+// The person is always the session's; another person's day is read only with the team statistics right.
+import { CloudError, page, type Localized } from '../http/envelope'
+import { api, open, under, type UserCtx } from '../http/router'
+import seed from '../fixtures/attendance.json'
+import { currentTeam, demoUser, findUser, type SimState } from '../state'
+import { formatTime } from '../time'
+import { mayDo } from './team'
+
+const NO_RIGHT: Localized = { zh: '暂无权限', en: 'No permission' }
+const BAD: Localized = { zh: '参数错误', en: 'Invalid parameters' }
+const TEAM_STATISTICS = 'attendance:stat:team'
+const APPROVE = 'attendance:approval:operate'
+
+type Group = (typeof seed.groups)[number]
+type Period = Group['periods'][number]
+
+export interface SimPunch {
+  teamId: string
+  userId: string
+  /** "YYYY-MM-DD". */
+  date: string
+  periodOrder: number
+  /** 1 normal, 2 late, 3 left early, 4 absent, 7 leave. */
+  clockStatus: number
+  /** "" when there was no punch (absent, leave). */
+  clockDateTime: string
+}
+
+interface AttendanceWorld {
+  punches: SimPunch[]
+  requests: Record<string, unknown>[]
+}
+
+const worlds = new WeakMap<SimState, AttendanceWorld>()
+
+function dateOf(now: number, offset: number): string {
+  const d = new Date(now)
+  d.setDate(d.getDate() + offset)
+  return formatTime(d.getTime()).slice(0, 10)
+}
+
+/** Minutes added to a "HH:mm:ss" time, as "HH:mm:ss". */
+function shifted(time: string, minutes: number): string {
+  const [h, m, s] = time.split(':').map(Number)
+  const total = (h * 60 + m + minutes + 1440) % 1440
+  return `${String(Math.floor(total / 60)).padStart(2, '0')}:${String(total % 60).padStart(2, '0')}:${String(s).padStart(2, '0')}`
+}
+
+const weekday = (date: string) => new Date(`${date}T12:00:00`).getDay()
+const isWorkDay = (group: Group, date: string) => group.workDays.includes(weekday(date))
+
+/** Today for 0, else the `back`-th working day of the group before today (-1 the last one). */
+function workDay(now: number, group: Group | undefined, back: number): string {
+  if (back >= 0 || !group) return dateOf(now, back)
+  let found = 0
+  for (let day = -1; ; day--) {
+    const date = dateOf(now, day)
+    if (isWorkDay(group, date) && --found === back) return date
+  }
+}
+
+const groupOfSeat = (teamId: string, userId: string) => seed.groups.find((g) => g.teamId === teamId && g.members.includes(userId))
+
+function seedPunches(now: number): SimPunch[] {
+  const punches: SimPunch[] = []
+  const put = (p: SimPunch) => {
+    const at = punches.findIndex((q) => q.teamId === p.teamId && q.userId === p.userId && q.date === p.date && q.periodOrder === p.periodOrder)
+    if (at >= 0) punches[at] = p
+    else punches.push(p)
+  }
+  for (const group of seed.groups) {
+    for (const userId of group.members) {
+      for (let day = -seed.historyDays; day < 0; day++) {
+        const date = dateOf(now, day)
+        if (!isWorkDay(group, date)) continue
+        for (const p of group.periods) {
+          const time = shifted(p.workTime, p.periodType === 1 ? -6 : 4)
+          put({ teamId: group.teamId, userId, date, periodOrder: p.periodOrder, clockStatus: 1, clockDateTime: `${date} ${time}` })
+        }
+      }
+    }
+  }
+  for (const e of seed.exceptions) {
+    const date = workDay(now, groupOfSeat(e.teamId, e.userId), e.day)
+    put({ teamId: e.teamId, userId: e.userId, date, periodOrder: e.periodOrder, clockStatus: e.clockStatus, clockDateTime: e.time ? `${date} ${e.time}` : '' })
+  }
+  for (const l of seed.leaves) {
+    const group = groupOfSeat(l.teamId, l.userId)
+    const date = workDay(now, group, l.day)
+    for (const p of group?.periods ?? []) put({ teamId: l.teamId, userId: l.userId, date, periodOrder: p.periodOrder, clockStatus: 7, clockDateTime: '' })
+  }
+  const today = dateOf(now, 0)
+  for (const t of seed.today) put({ teamId: t.teamId, userId: t.userId, date: today, periodOrder: t.periodOrder, clockStatus: t.clockStatus, clockDateTime: `${today} ${t.time}` })
+  return punches
+}
+
+function seedRequests(now: number): Record<string, unknown>[] {
+  return seed.requests.map(({ applyDay, day, toDay, time, ...r }) => {
+    const group = groupOfSeat(r.teamId, r.personId)
+    return {
+      ...r,
+      applyTime: `${workDay(now, group, applyDay)} 10:00:00`,
+      ...(r.type === 1 ? { attendanceTime: `${workDay(now, group, day)} ${time}` } : { startDate: workDay(now, group, day), endDate: workDay(now, group, toDay ?? day) }),
+      auditReason: r.auditReason ?? '',
+      attachmentUrl: '',
+    }
+  })
+}
+
+function world(ctx: { state: SimState; sim: { now(): number } }): AttendanceWorld {
+  let found = worlds.get(ctx.state)
+  if (!found) {
+    const now = ctx.sim.now()
+    found = { punches: seedPunches(now), requests: seedRequests(now) }
+    worlds.set(ctx.state, found)
+  }
+  return found
+}
+
+const text = (value: unknown) => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
+const isDate = (value: string) => /^\d{4}-\d{2}-\d{2}$/.test(value)
+
+function teamId(ctx: UserCtx): string {
+  const team = currentTeam(ctx.state, ctx.user)
+  if (!team) throw new CloudError(500, NO_RIGHT)
+  return team.id
+}
+
+function groupOf(ctx: UserCtx, userId: string): Group | undefined {
+  const team = teamId(ctx)
+  return seed.groups.find((g) => g.teamId === team && g.members.includes(userId))
+}
+
+/** The person asked about: the session's own, or another of the team for a user with the statistics right. */
+function personAsked(ctx: UserCtx, personId: unknown): string {
+  const asked = text(personId)
+  if (!asked || asked === ctx.user.id) return ctx.user.id
+  const team = teamId(ctx)
+  const member = seed.groups.some((g) => g.teamId === team && g.members.includes(asked))
+  if (!member || !mayDo(ctx, TEAM_STATISTICS)) throw new CloudError(500, NO_RIGHT)
+  return asked
+}
+
+function punchesOf(ctx: UserCtx, userId: string, date: string): SimPunch[] {
+  const team = teamId(ctx)
+  return world(ctx).punches.filter((p) => p.teamId === team && p.userId === userId && p.date === date)
+}
+
+/** A group as the clock-in information carries it: its rules, not its members. */
+function groupInfo(group: Group) {
+  const { teamId: _team, members: _members, periods: _periods, workDays: _days, ...info } = group
+  return info
+}
+
+function periodsOn(ctx: UserCtx, group: Group, userId: string, date: string) {
+  const punched = punchesOf(ctx, userId, date)
+  return group.periods.map((p: Period) => {
+    const punch = punched.find((q) => q.periodOrder === p.periodOrder)
+    return { ...p, clockDateTime: punch?.clockDateTime ?? '', ...(punch ? { clockStatus: punch.clockStatus } : {}) }
+  })
+}
+
+function clockInInfo(ctx: UserCtx, userId: string, date: string) {
+  const group = groupOf(ctx, userId)
+  if (!group) return { attendanceGroupInfo: null, attendancePeriodInfoList: [], isHoliday: false, isCurrentUser: userId === ctx.user.id }
+  return {
+    attendanceGroupInfo: groupInfo(group),
+    attendancePeriodInfoList: periodsOn(ctx, group, userId, date),
+    isHoliday: !isWorkDay(group, date),
+    isCurrentUser: userId === ctx.user.id,
+  }
+}
+
+const hhmm = (time: string) => time.slice(0, 5)
+
+/** The person's days of a month, up to today. */
+function monthDays(ctx: UserCtx, userId: string, month: string) {
+  if (!/^\d{4}-\d{2}$/.test(month)) throw new CloudError(500, BAD)
+  const group = groupOf(ctx, userId)
+  const today = dateOf(ctx.sim.now(), 0)
+  const [y, m] = month.split('-').map(Number)
+  const days: Record<string, unknown>[] = []
+  for (let d = 1; d <= new Date(y, m, 0).getDate(); d++) {
+    const date = `${month}-${String(d).padStart(2, '0')}`
+    if (date > today) break
+    const punches = punchesOf(ctx, userId, date)
+    const working = group ? isWorkDay(group, date) : false
+    days.push({
+      attendanceDate: date,
+      dateType: working ? '1' : '2',
+      leaveFlag: punches.some((p) => p.clockStatus === 7) ? 2 : 0,
+      ...(working && group ? { shiftInfo: { startWorkTime: hhmm(group.periods[0].workTime), endWorkTime: hhmm(group.periods[group.periods.length - 1].workTime) } } : {}),
+      periodClockDetails: punches.map((p) => ({ periodOrder: p.periodOrder, clockStatus: String(p.clockStatus), clockDateTime: p.clockDateTime })),
+    })
+  }
+  return days
+}
+
+interface Attendee {
+  userId: string
+  group: Group
+  punches: SimPunch[]
+}
+
+/** The members of the team's groups expected on the day, with their punches. */
+function attendees(ctx: UserCtx, date: string, groupId?: string): Attendee[] {
+  const team = teamId(ctx)
+  return seed.groups
+    .filter((g) => g.teamId === team && (!groupId || g.groupId === groupId) && isWorkDay(g, date))
+    .flatMap((group) => group.members.map((userId) => ({ userId, group, punches: punchesOf(ctx, userId, date) })))
+}
+
+const punchedIn = (a: Attendee) => a.punches.some((p) => p.clockDateTime !== '')
+const onLeave = (a: Attendee) => a.punches.some((p) => p.clockStatus === 7)
+
+function personRow(ctx: UserCtx, a: Attendee) {
+  return { personId: a.userId, personName: findUser(ctx.state, a.userId)?.name ?? '', sex: 1, attendanceFlag: a.punches.map((p) => p.clockStatus) }
+}
+
+function dayAsked(value: unknown): string {
+  const date = text(value)
+  if (!isDate(date)) throw new CloudError(500, BAD)
+  return date
+}
+
+function requestsOfTeam(ctx: UserCtx): Record<string, unknown>[] {
+  const team = teamId(ctx)
+  return world(ctx)
+    .requests.filter((r) => r.teamId === team && r.auditStatus !== 4)
+    .sort((a, b) => text(b.applyTime).localeCompare(text(a.applyTime)))
+    .map(({ teamId: _team, ...r }) => ({ ...r, personName: findUser(ctx.state, text(r.personId))?.name ?? '' }))
+}
+
+export const attendanceRoutes = [
+  ...under('/base-attendance', [
+    api('GET', '/attendance/get/clockIn/info', (ctx) => {
+      const date = ctx.query.get('attendanceDate') || dateOf(ctx.sim.now(), 0)
+      if (!isDate(date)) throw new CloudError(500, BAD)
+      return clockInInfo(ctx, personAsked(ctx, ctx.query.get('personId')), date)
+    }),
+    api('GET', '/attendance/get/user/isFace', (ctx) => seed.faces.includes(ctx.user.id)),
+    api('GET', '/attendance/get/current/time', (ctx) => formatTime(ctx.sim.now())),
+    api('GET', '/leave/type/list', () => structuredClone(seed.leaveTypes)),
+    api('POST', '/leave/application/list', (ctx) => {
+      // the list is the session's own: a request naming another person is refused
+      if (text(ctx.input.personId) && text(ctx.input.personId) !== ctx.user.id) throw new CloudError(500, NO_RIGHT)
+      const status = text(ctx.input.auditStatus)
+      const rows = requestsOfTeam(ctx).filter((r) => r.personId === ctx.user.id && (!status || String(r.auditStatus) === status))
+      return page(rows, ctx.input)
+    }),
+    api('POST', '/leave/approval/list', (ctx) => {
+      if (!mayDo(ctx, APPROVE)) throw new CloudError(500, NO_RIGHT)
+      const statuses = Array.isArray(ctx.input.auditStatusList) ? ctx.input.auditStatusList.map(Number) : []
+      const rows = requestsOfTeam(ctx).filter((r) => r.personId !== ctx.user.id && (!statuses.length || statuses.includes(Number(r.auditStatus))))
+      return page(rows, ctx.input)
+    }),
+    api('POST', '/statistics/app/list', (ctx) => monthDays(ctx, ctx.user.id, text(ctx.input.month))),
+    api('POST', '/statistics/list', (ctx) => monthDays(ctx, personAsked(ctx, ctx.input.personId), text(ctx.input.month))),
+    api('POST', '/statistics/app/personal/detail', (ctx) => {
+      const date = dayAsked(ctx.input.day)
+      const group = groupOf(ctx, ctx.user.id)
+      const working = group && isWorkDay(group, date)
+      return { shiftInfo: working ? { startWorkTime: hhmm(group.periods[0].workTime), endWorkTime: hhmm(group.periods[group.periods.length - 1].workTime) } : null }
+    }),
+    api('POST', '/statistics/team/list', (ctx) => {
+      const date = dayAsked(ctx.input.attendanceDate)
+      const all = attendees(ctx, date)
+      const groups = [...new Set(all.map((a) => a.group))]
+      return {
+        clockInCount: all.filter(punchedIn).length,
+        personCount: all.length,
+        missAttendanceCount: all.filter((a) => !punchedIn(a) && !onLeave(a)).length,
+        clockInLateCount: all.filter((a) => a.punches.some((p) => p.clockStatus === 2)).length,
+        leaveCount: all.filter(onLeave).length,
+        attendanceGroupList: groups.map((g) => {
+          const members = all.filter((a) => a.group === g)
+          return { groupId: g.groupId, groupName: g.groupName, clockInCount: members.filter(punchedIn).length, personCount: members.length }
+        }),
+      }
+    }),
+    api('POST', '/statistics/team/clock/status/page', (ctx) => {
+      const wanted = text(ctx.input.status) === '1'
+      const rows = attendees(ctx, dayAsked(ctx.input.date)).filter((a) => punchedIn(a) === wanted)
+      return page(rows.map((a) => personRow(ctx, a)), ctx.input)
+    }),
+    api('POST', '/statistics/group/list', (ctx) => {
+      const all = attendees(ctx, dayAsked(ctx.input.attendanceDate), text(ctx.input.groupId))
+      return { clockInNumber: all.filter(punchedIn).length, nonClockInNumber: all.filter((a) => !punchedIn(a)).length }
+    }),
+    api('POST', '/statistics/group/clockIn/list', (ctx) => {
+      const rows = attendees(ctx, dayAsked(ctx.input.attendanceDate), text(ctx.input.groupId)).filter(punchedIn)
+      return page(rows.map((a) => personRow(ctx, a)), ctx.input)
+    }),
+    api('POST', '/statistics/group/nonClockIn/list', (ctx) => {
+      const rows = attendees(ctx, dayAsked(ctx.input.attendanceDate), text(ctx.input.groupId)).filter((a) => !punchedIn(a))
+      return page(rows.map((a) => personRow(ctx, a)), ctx.input)
+    }),
+  ]),
+
+  ...under('/__sim', [
+    /** Sets one punch: {userId (the demo user), teamId (their current team), date (today), periodOrder, clockStatus, time ("" none)}. */
+    open('POST', '/attendance-punch', (ctx) => {
+      const user = findUser(ctx.state, text(ctx.input.userId)) ?? demoUser(ctx.state)
+      const team = text(ctx.input.teamId) || user.currentTeamId || ''
+      const date = text(ctx.input.date) || dateOf(ctx.sim.now(), 0)
+      const periodOrder = Number(ctx.input.periodOrder)
+      const clockStatus = Number(ctx.input.clockStatus)
+      const time = text(ctx.input.time)
+      if (!isDate(date) || !Number.isInteger(periodOrder) || ![1, 2, 3, 4, 7].includes(clockStatus) || (time && !/^\d{2}:\d{2}:\d{2}$/.test(time))) {
+        throw new CloudError(500, BAD)
+      }
+      const { punches } = world(ctx)
+      const kept = punches.filter((p) => !(p.teamId === team && p.userId === user.id && p.date === date && p.periodOrder === periodOrder))
+      kept.push({ teamId: team, userId: user.id, date, periodOrder, clockStatus, clockDateTime: time ? `${date} ${time}` : '' })
+      punches.splice(0, punches.length, ...kept)
+      return null
+    }),
+    /** The punches held of a day (today by default), of one user when `userId` is given. */
+    open('GET', '/attendance-punches', (ctx) => {
+      const date = ctx.query.get('date') || dateOf(ctx.sim.now(), 0)
+      const userId = ctx.query.get('userId')
+      return world(ctx).punches.filter((p) => p.date === date && (!userId || p.userId === userId))
+    }),
+  ]),
+]
