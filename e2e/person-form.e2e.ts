@@ -1,5 +1,5 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test'
-import { expect, lookFaults, requestsSent, resetStandIn, screen, shell, startSignedIn, test } from './support'
+import { DEMO2, cloudToken, expect, lookFaults, requestsSent, resetStandIn, screen, shell, startSignedIn, test } from './support'
 
 const DIRECTORY = '/pages/comAcs/person/index'
 const FORM = '/pages/comAcs/person/details'
@@ -115,6 +115,28 @@ test.describe('in English', () => {
     expect(sent?.accessCardVos).toEqual([{ cardNumber: '81234567890123456789', typeId: 2, effectiveDate: expect.any(String), expirationDate: '2099-12-31 23:59:59' }])
   })
 
+  test('a group the person\'s organisation brings stays chosen whatever the group picker is told', async ({ page, request }) => {
+    const directory = await openDirectory(page, request, 'Persons')
+    await directory.getByTestId('organisation-810005').click()
+    await directory.getByTestId('person-820004').click()
+    const form = screen(page, FORM)
+    await form.getByTestId('person-extended').click()
+    await expect(form.getByTestId('person-groups').locator('input')).toHaveValue(/^Office/)
+    await form.getByTestId('person-groups').click()
+    const picker = page.getByTestId('kd-tree').filter({ visible: true })
+    await expect(picker.getByTestId('tree-box-880001')).toHaveAttribute('data-state', 'checked')
+    await picker.getByTestId('tree-box-880001').click()
+    await expect(picker.getByTestId('tree-box-880001')).toHaveAttribute('data-state', 'checked')
+    await picker.getByTestId('tree-box-880002').click()
+    await picker.getByTestId('kd-tree-confirm').click()
+    await expect(form.getByTestId('person-groups').locator('input')).toHaveValue('机房值守、O...etc.2Access permission group')
+    await expect.poll(() => lookFaults(form)).toEqual([])
+    await form.getByTestId('person-save').click()
+    await expect(directory).toBeVisible()
+    const [sent] = (await requestsSent(request, '/cmp-aggregate/app/person/update')).map((r) => r.body as Record<string, unknown>)
+    expect(sent?.accessGroupIds).toEqual(expect.arrayContaining(['880001', '880002']))
+  })
+
   test('a saved person is edited and sent back whole; a wrong mobile is refused first', async ({ page, request }) => {
     const directory = await openDirectory(page, request, 'Persons')
     await directory.getByTestId('person-820002').click()
@@ -135,6 +157,33 @@ test.describe('in English', () => {
 
 test.describe('in Chinese', () => {
   test.use({ locale: 'zh-CN' })
+
+  test('a join request approved from team administration goes on to the new member\'s person form', async ({ page, request }) => {
+    const joiner = await cloudToken(request, DEMO2)
+    const asked = await request.post('/cmp-aggregate/app/join/team/add', { headers: { Satoken: joiner }, data: { teamCode: 'KD7Q2M9X', userName: 'Harbour Admin' } })
+    expect((await asked.json()).code).toBe(200)
+    await startSignedIn(page, request)
+    await page.getByTestId('home-manage').click()
+    await screen(page, '/pages/team/teamManagement').getByTestId('row-review').click()
+    await screen(page, '/pages/team/newUserReview').getByText('Harbour Admin').click()
+    const review = screen(page, '/pages/team/newUserList')
+    await review.getByTestId('join-agree').click()
+    await page.getByTestId('role-row').click()
+    await page.getByTestId('select-popup').getByText('门禁管理员').click()
+    await page.getByTestId('role-dialog').getByTestId('kd-u-modal-confirm').click()
+    await page.getByTestId('approved-dialog').getByTestId('kd-u-modal-confirm').click()
+    const form = screen(page, FORM)
+    await expect(form.getByTestId('person-name').locator('input')).toHaveValue('Harbour Admin')
+    await expect(form.getByTestId('person-account-state')).toHaveText('已激活')
+    await form.getByTestId('person-extended').click()
+    await form.getByTestId('person-mobile').locator('input').fill('13800000002')
+    await expect.poll(() => lookFaults(form)).toEqual([])
+    await form.getByTestId('person-save').click()
+    await expect(page.getByText('操作成功')).toBeVisible()
+    await expect(form).toHaveCount(0)
+    const [sent] = (await requestsSent(request, '/cmp-aggregate/app/person/update')).map((r) => r.body as Record<string, unknown>)
+    expect(sent).toMatchObject({ personName: 'Harbour Admin', mobile: '13800000002', organizeIds: ['810001'] })
+  })
 
   test('a deregistered person opens without Save; a whitelisted one with it', async ({ page, request }) => {
     const directory = await openDirectory(page, request, '人员管理')
