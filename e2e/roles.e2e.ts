@@ -116,5 +116,53 @@ for (const [locale, persons, roles, member, admin, refusal, features] of [
       const offered = await cloudGet<{ id: string; name: string }[]>(request, token, '/cmp-aggregate/app/team/role/list/normal')
       expect(audit.body).toMatchObject({ status: 1, teamRoleId: offered.find((r) => r.name === 'Night porter')?.id })
     })
+
+    test(`a person scope of chosen persons goes to the picker and comes back with the role (${locale})`, async ({ page, request }) => {
+      await startSignedIn(page, request)
+      const list = await openRoles(page, persons, roles)
+      await list.getByTestId('role-add').click()
+      const form = screen(page, '/pages/comAcs/person/add-role')
+      await form.getByTestId('role-name').locator('input').fill('Front desk')
+      await form.getByTestId('role-tile-m2-1').click()
+      await form.getByTestId('role-person-scope').click()
+      const picker = screen(page, '/pages/comAcs/person/device-personal-select')
+      await picker.getByTestId('scope-option-3').click()
+      await picker.getByTestId('scope-field').click()
+      const tree = page.getByTestId('kd-tree').filter({ visible: true })
+      await tree.getByTestId('tree-row-810001').locator('.kd-tree-item__row').first().click()
+      await tree.getByTestId('tree-box-820002').click()
+      await tree.getByTestId('kd-tree-confirm').click()
+      await expect(picker.getByTestId('scope-field').locator('input')).toHaveValue('张伟')
+      await picker.getByTestId('scope-save').click()
+      await form.getByTestId('role-save').click()
+      await expect(form).toHaveCount(0)
+      const [added] = await requestsSent(request, '/cmp-aggregate/app/team/role/add')
+      expect(added.body).toMatchObject({
+        deviceDataPermission: { deviceDataPermissionType: 1, deviceAreaIds: [], deviceIds: [] },
+        personDataPermission: { personDataPermissionType: '3', personOrgIds: [], personIds: ['820002'] },
+      })
+
+      await list.locator('.role-list__card').filter({ hasText: 'Front desk' }).click()
+      await form.getByTestId('role-person-scope').click()
+      await expect(picker.getByTestId('scope-field').locator('input')).toHaveValue('张伟')
+      await expect.poll(() => lookFaults(picker)).toEqual([])
+    })
+
+    test(`a role made on the form is offered on a person's account page (${locale})`, async ({ page, request }) => {
+      await startSignedIn(page, request)
+      const list = await openRoles(page, persons, roles)
+      await list.getByTestId('role-add').click()
+      const form = screen(page, '/pages/comAcs/person/add-role')
+      await form.getByTestId('role-name').locator('input').fill('Night porter')
+      await form.getByTestId('role-tile-m2-1').click()
+      await form.getByTestId('role-save').click()
+      await expect(list.locator('.role-list__card').filter({ hasText: 'Night porter' })).toBeVisible()
+      await list.getByTestId('nav-back').click()
+
+      await screen(page, '/pages/comAcs/person/index').getByTestId('person-820002').click()
+      await screen(page, '/pages/comAcs/person/details').getByTestId('person-account').click()
+      await screen(page, '/pages/comAcs/person/open-account').getByTestId('account-role').click()
+      await expect(page.getByTestId('select-popup').getByText('Night porter')).toBeVisible()
+    })
   })
 }
