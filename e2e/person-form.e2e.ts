@@ -137,6 +137,63 @@ test.describe('in English', () => {
     expect(sent?.accessGroupIds).toEqual(expect.arrayContaining(['880001', '880002']))
   })
 
+  test('a saved person\'s cards are bound and deleted on the cloud at once; the fifth card takes the add icon away', async ({ page, request }) => {
+    const token = await cloudToken(request)
+    for (const number of ['5001', '5002', '5003']) {
+      const body = { cardNumber: number, typeId: 3, typeName: 'CPU card', effectiveDate: '2026-12-01 00:00:00', expirationDate: '2027-06-01 00:00:00', status: 1, personId: '830004' }
+      expect((await (await request.put('/bp-acs/appapi/traffic/card/bind', { headers: { Satoken: token }, data: body })).json()).code).toBe(200)
+    }
+    const directory = await openDirectory(page, request, 'Persons')
+    await directory.getByTestId('organisation-810005').click()
+    await directory.getByTestId('person-820004').click()
+    const form = screen(page, FORM)
+    await expect(form.getByTestId('person-cards')).toContainText('3')
+    await form.getByTestId('person-cards').click()
+    const list = screen(page, '/pages/comAcs/person/add-list')
+    await expect(list.getByTestId('card-row')).toHaveCount(3)
+    await expect(list.getByTestId('card-type').first()).toHaveText('CPU card')
+    for (const number of ['5004', '5005']) {
+      await list.getByTestId('card-add').click()
+      const card = screen(page, '/pages/comAcs/person/add-card')
+      await card.getByTestId('card-type-field').click()
+      await page.getByTestId('select-popup').getByText('IC card', { exact: true }).click()
+      await card.getByTestId('card-number').locator('input').fill(number)
+      await card.getByTestId('card-save').click()
+      await expect(list).toBeVisible()
+    }
+    await expect(list.getByTestId('card-row')).toHaveCount(5)
+    await expect(list.getByTestId('card-add')).toHaveCount(0)
+    await expect(list.getByText('No more')).toBeVisible()
+    await list.getByTestId('card-delete').first().click()
+    await page.getByTestId('card-delete-confirm').getByTestId('kd-u-modal-confirm').click()
+    await expect(list.getByTestId('card-row')).toHaveCount(4)
+    await expect(list.getByTestId('card-add')).toBeVisible()
+    await list.getByTestId('nav-back').click()
+    await expect(form.getByTestId('person-cards')).toContainText('4')
+    expect((await requestsSent(request, '/bp-acs/appapi/traffic/card/bind', 'PUT')).map((r) => (r.body as { cardNumber: string }).cardNumber)).toEqual(['5001', '5002', '5003', '5004', '5005'])
+  })
+
+  test('an account of a member is changed to disabled and sent with the update', async ({ page, request }) => {
+    const directory = await openDirectory(page, request, 'Persons')
+    await directory.getByTestId('person-820002').click()
+    const form = screen(page, FORM)
+    await expect(form.getByTestId('person-account-state')).toHaveText('Activated')
+    await form.getByTestId('person-account').click()
+    const account = screen(page, '/pages/comAcs/person/open-account')
+    await expect(account.getByText('User information')).toBeVisible()
+    await expect(account.getByTestId('account-method')).toHaveCount(0)
+    await expect(account.getByTestId('account-phone').locator('input')).toHaveValue('13800000003')
+    await account.getByTestId('account-status').getByText('Disabled').click()
+    await expect.poll(() => lookFaults(account)).toEqual([])
+    await account.getByTestId('account-confirm').click()
+    await expect(form.getByTestId('person-account-state')).toHaveText('Set')
+    await form.getByTestId('person-save').click()
+    await expect(directory).toBeVisible()
+    expect(await requestsSent(request, '/cmp-aggregate/app/team/user/account/check')).toEqual([])
+    const [sent] = (await requestsSent(request, '/cmp-aggregate/app/person/update')).map((r) => r.body as Record<string, unknown>)
+    expect(sent).toMatchObject({ personId: '830002', status: 0 })
+  })
+
   test('a saved person is edited and sent back whole; a wrong mobile is refused first', async ({ page, request }) => {
     const directory = await openDirectory(page, request, 'Persons')
     await directory.getByTestId('person-820002').click()
@@ -183,6 +240,20 @@ test.describe('in Chinese', () => {
     await expect(form).toHaveCount(0)
     const [sent] = (await requestsSent(request, '/cmp-aggregate/app/person/update')).map((r) => r.body as Record<string, unknown>)
     expect(sent).toMatchObject({ personName: 'Harbour Admin', mobile: '13800000002', organizeIds: ['810001'] })
+  })
+
+  test('the administrator\'s own account is only shown: no buttons, no status, no role list', async ({ page, request }) => {
+    const directory = await openDirectory(page, request, '人员管理')
+    await directory.getByTestId('person-820001').click()
+    const form = screen(page, FORM)
+    await form.getByTestId('person-account').click()
+    const account = screen(page, '/pages/comAcs/person/open-account')
+    await expect(account.getByText('用户信息')).toBeVisible()
+    await expect(account.getByTestId('account-confirm')).toHaveCount(0)
+    await expect(account.getByTestId('account-status')).toHaveCount(0)
+    await account.getByTestId('account-role').click()
+    await expect(page.getByTestId('select-popup')).toHaveCount(0)
+    await expect.poll(() => lookFaults(account)).toEqual([])
   })
 
   test('a deregistered person opens without Save; a whitelisted one with it', async ({ page, request }) => {

@@ -5,7 +5,7 @@
 // a card is made without a holder for a person not saved yet and handed to them when they are.
 import { CloudError, page, type Localized } from '../http/envelope'
 import { api, under, type UserCtx } from '../http/router'
-import { currentTeam, newId, type SimState, type SimTeam } from '../state'
+import { currentTeam, findUser, newId, type SimState, type SimTeam } from '../state'
 import { register, teamOrganisations, teamPersons, type PersonType, type SimPerson } from './persons'
 import { mayDo } from './team'
 import { adoptFeatures, featureCounts } from './features'
@@ -105,8 +105,12 @@ export function personRecord(state: SimState, team: SimTeam, person: SimPerson):
   const organisations = teamOrganisations(state, team.id)
   const { authCode, ...rest } = kept
   const openFlag = Number(kept.openAccountFlag)
+  // a member's account: active unless a form disabled it, under the address they signed up with
+  const user = person.userId === undefined ? undefined : findUser(state, person.userId)
+  const account = user ? { status: 1, phone: user.phone, email: user.email } : {}
   return {
     validType: 2,
+    ...account,
     ...rest,
     // the features stored for the person, also those a new person was saved with
     ...featureCounts(state, person.personId),
