@@ -9,10 +9,12 @@ import { back } from '@/platform/screens'
 import { useLater } from './useLater'
 
 export interface FormSendOptions {
-  /** The text key of the success toast. */
-  doneKey: string
+  /** The text key of the success toast (a function where it is known only once the screen loaded). */
+  doneKey: string | (() => string)
   /** How long the toast shows before the screen goes back. */
-  backAfterMs: number
+  backAfterMs?: number
+  /** Instead of going back, what follows the success toast; it is given the reply. */
+  then?: (reply: unknown) => void
 }
 
 export function useFormSend(form: Ref<FormInstance | undefined>, send: () => Promise<unknown>, options: FormSendOptions) {
@@ -22,15 +24,19 @@ export function useFormSend(form: Ref<FormInstance | undefined>, send: () => Pro
   async function submit(): Promise<void> {
     if (saving.value) return
     saving.value = true
+    let reply: unknown
     try {
       await form.value?.validate()
-      await send()
+      reply = await send()
     } catch {
       saving.value = false
       return
     }
-    Popup.Toast({ title: t(options.doneKey), icon: 'success' })
-    later(options.backAfterMs, () => back())
+    const doneKey = typeof options.doneKey === 'function' ? options.doneKey() : options.doneKey
+    Popup.Toast({ title: t(doneKey), icon: 'success' })
+    const then = options.then
+    if (then) then(reply)
+    else later(options.backAfterMs ?? 0, () => back())
   }
 
   return { saving, submit }

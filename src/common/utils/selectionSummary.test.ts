@@ -61,3 +61,17 @@ describe('the devices of an issuing (join 12, cut 9)', () => {
     expect(selectionSummary(names, 'attendance-tab-bar-179')).toBe(text)
   })
 })
+
+describe('the rows of a permission group (join 12, cut 8)', () => {
+  it.each([
+    [['Gate A', 'Gate B'], 'Gate A、...etc.2Device'],
+    [['Gate A', 'Gate B', 'Gate C'], 'Gate A、...etc.3Device'],
+    [['A', 'B', 'C'], 'A、B、C'],
+    [['Main entrance'], 'Main en...'],
+    [['0', '1', '2', '3', '4', '5', '6', '7', '8', '9'], '0、1、2、...etc.10Device'],
+    [[], ''],
+  ])('%j gives %j', async (names, text) => {
+    await speak('en')
+    expect(selectionSummary(names, 'attendance-tab-bar-179', { join: 12, cut: 8 })).toBe(text)
+  })
+})
