@@ -20,6 +20,16 @@ function scrollTo(el: HTMLElement, y: number, { scrollHeight = 100000, clientHei
   el.dispatchEvent(new Event('scroll'))
 }
 
+/** A list of 10,000 rows scrolled to `y`, its window moved there. */
+async function scrolledList(y: number) {
+  const items = listOf(10000)
+  const w = mountList({ items, organizes: items })
+  const el = w.element as HTMLElement
+  scrollTo(el, y)
+  await w.vm.$nextTick()
+  return { w, el }
+}
+
 describe('LongList', () => {
   it('draws at most 60 of 10,000 rows and moves the window with the scroll', async () => {
     const items = listOf(10000)
@@ -36,11 +46,7 @@ describe('LongList', () => {
   })
 
   it('keeps the elements of the rows still drawn when the window moves', async () => {
-    const items = listOf(10000)
-    const w = mountList({ items, organizes: items })
-    const el = w.element as HTMLElement
-    scrollTo(el, 1000)
-    await w.vm.$nextTick()
+    const { w, el } = await scrolledList(1000)
     const before = new Map(w.findAll('.row').map((r) => [r.text().split(' ')[0], r.element]))
     scrollTo(el, 2000)
     await w.vm.$nextTick()
@@ -124,5 +130,36 @@ describe('LongList', () => {
     expect(w.emitted('lower')).toBeUndefined()
     w.unmount()
     outer.remove()
+  })
+})
+
+describe('LongList during a steady scroll', () => {
+  beforeEach(() => vi.useFakeTimers())
+  afterEach(() => vi.useRealTimers())
+
+  it('moves the window only once the browser is idle, to the last position, patching the rows that came in', async () => {
+    const { w, el } = await scrolledList(1000)
+    const before = w.findAll('.row').map((r) => r.element)
+    // rows 30 … 50 are in view, well inside the rows 5 … 64 drawn
+    scrollTo(el, 1200)
+    scrollTo(el, 1240)
+    await w.vm.$nextTick()
+    expect(w.findAll('.row')[0].text()).toBe('item5 0')
+    vi.runAllTimers()
+    await w.vm.$nextTick()
+    const after = w.findAll('.row')
+    expect(after[0].text()).toBe('item11 0')
+    expect(after[59].text()).toBe('item70 59')
+    // no row element was created or dropped: the six rows that left carry the six that came in
+    expect(new Set(after.map((r) => r.element))).toEqual(new Set(before))
+    expect(after[53].element).toBe(before[59])
+  })
+
+  it('drops a move still waiting when it goes away', async () => {
+    const items = listOf(10000)
+    const w = mountList({ items, organizes: items })
+    scrollTo(w.element as HTMLElement, 200)
+    w.unmount()
+    expect(vi.getTimerCount()).toBe(0)
   })
 })

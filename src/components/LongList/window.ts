@@ -59,3 +59,12 @@ export function keepsWindow(
   const last = Math.min(length, Math.ceil((y + viewHeight) / itemHeight))
   return (from === 0 || first - EDGE_ROWS >= from) && (to === length || last + EDGE_ROWS <= to)
 }
+
+// How far the view may move from the window's first row before the window follows it: a quarter of the
+// buffer, one row at least and three at most, so that each move redraws a few rows only.
+const driftRows = (buffer: number) => Math.max(1, Math.min(3, Math.ceil(buffer / 4)))
+
+/** Whether the row under the top edge at `y` has moved far enough from the window's first row that the window should follow it. */
+export function driftedFrom(win: ListWindow, y: number, { itemHeight, buffer }: WindowSettings): boolean {
+  return Math.abs(Math.floor(y / itemHeight) - win.startPosition) >= driftRows(buffer)
+}
