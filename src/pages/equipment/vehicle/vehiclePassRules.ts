@@ -1,5 +1,4 @@
-// The rules of the vehicle pass list: the card type's text and the days a range may take and asks for.
-import dayjs from 'dayjs'
+// The rules of the vehicle pass list: the card type's text and how far back a range may start.
 
 /** Card type → its text key. */
 const CARD_TYPES: Readonly<Record<string, string>> = {
@@ -16,30 +15,5 @@ export function cardTypeKey(cardType: unknown): string {
   return Object.hasOwn(CARD_TYPES, key) ? CARD_TYPES[key] : ''
 }
 
+/** How many days back the calendar offers. */
 export const RANGE_DAYS_BACK = 200
-
-/** The days the calendar offers: from 200 days before today to today, by the phone's date. */
-export function selectableDays(now: Date): { minDate: Date; maxDate: Date } {
-  const today = dayjs(now).startOf('day')
-  return { minDate: today.subtract(RANGE_DAYS_BACK, 'day').toDate(), maxDate: today.toDate() }
-}
-
-export interface PassRange {
-  /** The chosen range, shown selected when the calendar opens again. */
-  days: [Date, Date]
-  passTimeStart: string
-  passTimeEnd: string
-}
-
-/** The first chosen day to the last one, from 00:00:00 to 23:59:59; null for no day. */
-export function passRange(chosen: Date | Date[]): PassRange | null {
-  const list = Array.isArray(chosen) ? chosen : [chosen]
-  const first = list[0]
-  const last = list[list.length - 1]
-  if (!first || !last) return null
-  return {
-    days: [first, last],
-    passTimeStart: `${dayjs(first).format('YYYY-MM-DD')} 00:00:00`,
-    passTimeEnd: `${dayjs(last).format('YYYY-MM-DD')} 23:59:59`,
-  }
-}
