@@ -17,11 +17,20 @@ export const pct = (values, p) => {
   return sorted.length ? sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] : NaN
 }
 
+/** The whole app, built into `out` for the stand-in `sim`. */
+function buildApp(out, sim) {
+  execFileSync(process.execPath, [join(root, 'node_modules', 'vite', 'bin', 'vite.js'), 'build', '--outDir', out, '--emptyOutDir', '--logLevel', 'warn'], {
+    stdio: 'inherit',
+    env: { ...process.env, ENV_TYPE: 'dev', VITE_BASE_URL: sim.url, VITE_MQTT_URL: sim.mqttUrl },
+  })
+}
+
 /**
- * Starts the stand-in serving bench/out/<name>, builds the app there for it and opens Chromium; `run`
- * gets them with the stand-in's test client. Everything is closed afterwards, whatever `run` did.
+ * Starts the stand-in serving bench/out/<name>, builds the app there for it (or what `build(out, sim)`
+ * builds instead, such as one bench page) and opens Chromium; `run` gets them with the stand-in's test
+ * client. Everything is closed afterwards, whatever `run` did.
  */
-export async function withApp(name, run) {
+export async function withApp(name, run, build = buildApp) {
   const out = join(root, 'bench', 'out', name)
   const { startSim } = await tsImport('../sim/sim.ts', import.meta.url)
   const client = await tsImport('../sim/test-client.ts', import.meta.url)
@@ -31,10 +40,7 @@ export async function withApp(name, run) {
     args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic', '--lang=en-US'],
   })
   try {
-    execFileSync(process.execPath, [join(root, 'node_modules', 'vite', 'bin', 'vite.js'), 'build', '--outDir', out, '--emptyOutDir', '--logLevel', 'warn'], {
-      stdio: 'inherit',
-      env: { ...process.env, ENV_TYPE: 'dev', VITE_BASE_URL: sim.url, VITE_MQTT_URL: sim.mqttUrl },
-    })
+    await build(out, sim)
     await run({ sim, browser, client })
   } catch (e) {
     console.error(`${name} bench could not run: ${e instanceof Error ? e.message : e}`)

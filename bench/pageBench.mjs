@@ -28,7 +28,7 @@ async function measure(browser, url, rate) {
 }
 
 // the app's own plugins and aliases, with the bench page as the only entry; the bench's aliases first
-async function buildPage(page, out, aliases) {
+export async function buildPage(page, out, aliases) {
   const loaded = await loadConfigFromFile({ command: 'build', mode: 'production' })
   const config = loaded?.config ?? {}
   const own = config.resolve?.alias ?? []
