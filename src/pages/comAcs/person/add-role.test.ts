@@ -87,6 +87,24 @@ describe('loading a role', () => {
   })
 })
 
+describe('the sheet of a tile', () => {
+  it('changes nothing on Cancel, and keeps the tile chosen with every sub-permission unticked', async () => {
+    useFakeClock()
+    const screen = await openScreen('/pages/comAcs/person/add-role?id=700002')
+    await tap(screen, 'role-row-f1')
+    await tap(screen, 'permission-sub-s2')
+    await tap(screen, 'permission-sheet-cancel')
+    expect(rows(screen)).toEqual([expect.stringMatching(/人员目录\s*编辑$/)])
+    await tap(screen, 'role-row-f1')
+    await tap(screen, 'permission-sub-s2')
+    await tap(screen, 'permission-sheet-confirm')
+    expect(chosenTiles(screen)).toEqual(['role-tile-f1', 'role-tile-f3'])
+    expect(rows(screen)).toEqual([expect.stringMatching(/人员目录$/)])
+    await tap(screen, 'role-save')
+    expect(api.editRoleApi).toHaveBeenCalledWith(expect.objectContaining({ functionPermissionIds: ['f3', 'f1'] }))
+  })
+})
+
 describe('saving a role', () => {
   it('adds a new role once with its tiles, the sheet’s ticks and the scope the picker answered, then goes back and toasts', async () => {
     useFakeClock()
@@ -143,6 +161,7 @@ describe('saving a role', () => {
   })
 
   it('sends an edited role with every field it came with, and keeps the input after a refusal', async () => {
+    useFakeClock()
     api.editRoleApi.mockRejectedValueOnce({ code: 500, msg: 'refused' })
     const screen = await openScreen('/pages/comAcs/person/add-role?id=700002')
     await tap(screen, 'role-status-0')
