@@ -230,6 +230,8 @@ describe('push channel against a broker', () => {
     try {
       await signIn(store, '42')
       await until(() => logged.includes('mqtt: subscription refused: stationMsg'))
+      // the refusal can come before the broker has taken the next subscription in
+      await until(() => refusing.subscribedTopics().some((topic) => topic.endsWith('/kickOutTeam')))
       await push(refusing, '42', 'kickOutTeam', { businessCode: 'kickOutTeam', data: { teamId: 't1', teamName: 'A' } })
       await until(() => 'kickOutTeam' in store.state.mqtt.mqttReceiveAll)
     } finally {
