@@ -11,6 +11,7 @@ import { allowsSwipeBack, otherScreenFiles, routes, type AppRoute } from './rout
 import { initToken } from './common/utils/auth'
 import config from './common/utils/config'
 import { parseAddressMap, setLocalNetwork } from './platform/local-network'
+import { setWifiPlatform } from './platform/wifi'
 
 // Start-up is cut into tasks (module evaluation, building the app, mounting) so that no
 // single one keeps a slow phone's main thread busy for long.
@@ -29,6 +30,10 @@ async function start(): Promise<void> {
   await nextTask()
   const devices = config.localDevices
   setLocalNetwork(devices ? { kind: 'stand-in', port: devices.port, map: parseAddressMap(devices.map) } : { kind: 'direct' })
+  // a development build's phone is the stand-in's phone model; no other build carries that form
+  if (__ENV_TYPE__ === 'dev') {
+    void import('./platform/wifi-dev').then(({ createDevWifi }) => setWifiPlatform(createDevWifi(config.baseUrl)))
+  }
   installScreens<AppRoute['window']>({
     routes: [...routes],
     swipeBack: (route) => allowsSwipeBack(route as AppRoute),

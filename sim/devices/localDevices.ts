@@ -1,6 +1,7 @@
 // Stand-in devices on the local network: one small HTTP service per loopback address 127.0.0.2 …, on the
 // port the settings give (8090 as on a real device), answering what the app's local requests expect.
-// The device at an address is the unbound device of the cloud's state with that `ip`; it checks the
+// The device at an address is the unbound device of the cloud's state with that `ip` (at 127.0.0.10, which
+// stands for "10.0.0.1", the device whose hotspot the phone model is on); it checks the
 // administrator's password digest against its own password, and tells the stand-in cloud when it
 // accepted one, so that the bind that follows can rely on it. Switches make a device slow, drop the
 // connection, answer HTTP 500 without a code, or answer something that is not JSON. Calls are recorded
@@ -9,8 +10,9 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net'
 import type { SimState } from '../state'
 import { adminDigest, localDeviceAt, noteLocalCall, noteAccepted, switchesOf } from '../routes/onboarding'
+import { configureDevice, dropsWifiSend, hotspotDevice, HOTSPOT_DEVICE_ADDRESS } from '../routes/hotspot'
 
-export const STAND_IN_DEVICE_ADDRESSES = ['127.0.0.2', '127.0.0.3', '127.0.0.4', '127.0.0.5', '127.0.0.6', '127.0.0.7', '127.0.0.8', '127.0.0.9']
+export const STAND_IN_DEVICE_ADDRESSES = ['127.0.0.2', '127.0.0.3', '127.0.0.4', '127.0.0.5', '127.0.0.6', '127.0.0.7', '127.0.0.8', '127.0.0.9', HOTSPOT_DEVICE_ADDRESS]
 
 interface Options {
   port: number
@@ -47,7 +49,13 @@ async function answer(address: string, options: Options, req: IncomingMessage, r
     return
   }
   const state = options.state()
-  const device = localDeviceAt(state, address)
+  const onHotspot = address === HOTSPOT_DEVICE_ADDRESS
+  // "10.0.0.1" is the device whose hotspot the phone is on; off every hotspot nothing answers there
+  const device = onHotspot ? hotspotDevice(state) : localDeviceAt(state, address)
+  if (onHotspot && !device) {
+    req.socket.destroy()
+    return
+  }
   const path = req.url ?? ''
   if (req.method !== 'POST' || !device || !['/service/reportMqttServerInfo', '/service/setWifiAuthenticationInfo'].includes(path)) {
     res.writeHead(404).end()
@@ -68,6 +76,11 @@ async function answer(address: string, options: Options, req: IncomingMessage, r
     return
   }
   if (path === '/service/setWifiAuthenticationInfo') {
+    if (onHotspot && dropsWifiSend(state)) {
+      req.socket.destroy()
+      return
+    }
+    if (onHotspot) configureDevice(state, device.serial, String(data.wifiName ?? ''))
     noteLocalCall(state, { at: options.now(), address, serial: device.serial, path, requestId: String(body.requestId ?? ''), wifiName: String(data.wifiName ?? '') })
     res.writeHead(200, { 'Content-Type': 'application/json' }).end(JSON.stringify({ code: 0 }))
     return

@@ -8,6 +8,8 @@ import { serveStatic } from './static'
 import { sessionUser } from '../routes/sessions'
 
 const CONTROL = '/__sim/'
+// the phone model's surface (routes/hotspot.ts): read every second by the dev build, and its joins carry passwords
+const PHONE = '/__phone/'
 const ALLOWED_HEADERS = 'Satoken, Language, X-Requested-With, Content-Type'
 const METHODS: Method[] = ['GET', 'POST', 'PUT', 'DELETE']
 const REQUEST_LOG_LIMIT = 1000
@@ -95,7 +97,7 @@ export function createHandler(sim: Services, routes: Route[]) {
 
     const { body, form } = await readBody(req)
     const query = url.searchParams
-    if (!control) {
+    if (!control && !url.pathname.startsWith(PHONE)) {
       const log = sim.state.requests
       log.push({
         at: sim.now(),

@@ -14,6 +14,7 @@ import { featureRoutes } from './features'
 import { fileRoutes } from './files'
 import { firmwareRoutes } from './firmware'
 import { homeRoutes } from './home'
+import { hotspotRoutes } from './hotspot'
 import { lockRoutes } from './lock'
 import { logRoutes } from './log'
 import { messageRoutes } from './messages'
@@ -54,6 +55,7 @@ export const routes: Route[] = [
   ...firmwareRoutes,
   ...lockRoutes,
   ...onboardingRoutes,
+  ...hotspotRoutes,
   ...stationRoutes,
   ...messageRoutes,
   ...pushRoutes,

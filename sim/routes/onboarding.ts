@@ -106,7 +106,7 @@ const md5 = (value: string) => createHash('md5').update(value, 'utf8').digest('h
 /** The devices' password digest: MD5(MD5(Base64(encodeURI(password)) + user) + user). */
 export const passwordDigest = (password: string, user: string): string => md5(md5(Buffer.from(encodeURI(password)).toString('base64') + user) + user)
 
-export const adminDigest = (device: OnboardingDevice): string => passwordDigest(device.password ?? DEFAULT_DEVICE_PASSWORD, 'admin')
+export const adminDigest = (device: { password?: string }): string => passwordDigest(device.password ?? DEFAULT_DEVICE_PASSWORD, 'admin')
 
 /** The unbound device whose service answers at a loopback address. */
 export function localDeviceAt(state: SimState, address: string): OnboardingDevice | undefined {

@@ -5,6 +5,8 @@ export { CONSENT_STORAGE_KEY } from '@/platform/consent'
 
 /** Where a token found in plain storage by an older version is moved from (the protected store holds it). */
 export const TOKEN_KEY = 'kd-app-token'
+/** In the protected store: the Wi-Fi passwords the user gave, by network name, as one JSON text. */
+export const WIFI_PASSWORDS_KEY = 'wifo-info'
 /** The store's snapshot of the fields that survive a restart. */
 export const SNAPSHOT_KEY = 'app_config_data'
 /** The account screen hands the user's details to the edit screens. */

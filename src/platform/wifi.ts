@@ -3,8 +3,14 @@
 // A browser can do none of it: its form says so as a typed outcome. A native shell puts its plugin in
 // with `setWifiPlatform`; tests script the fake.
 
-/** Why a Wi-Fi operation gave nothing. */
-export type WifiUnavailable = { ok: false; reason: 'not-supported' | 'denied' | 'failed' }
+/**
+ * Why a Wi-Fi operation gave nothing; `code` is the platform's where it gave one (reading the connected
+ * network: 12007 the user refused the authorisation, 12005 the Wi-Fi is switched off).
+ */
+export type WifiUnavailable = { ok: false; reason: 'not-supported' | 'denied' | 'failed'; code?: number }
+
+export const WIFI_AUTHORISATION_REFUSED = 12007
+export const WIFI_SWITCHED_OFF = 12005
 
 export type WifiOutcome<T> = { ok: true; value: T } | WifiUnavailable
 
@@ -94,6 +100,8 @@ export interface FakeWifi extends WifiPlatform {
   setScan(list: ScannedWifi[]): void
   /** How a join is answered: joined, failed, nothing at all, or joined to another network. */
   answerJoins(how: 'join' | 'fail' | 'silent' | { other: string }): void
+  /** false: reading the connected network is refused (12007). */
+  setAuthorised(authorised: boolean): void
 }
 
 export function createFakeWifi(): FakeWifi {
@@ -103,10 +111,18 @@ export function createFakeWifi(): FakeWifi {
   let type: NetworkType = 'none'
   let scanned: ScannedWifi[] = []
   let joins: 'join' | 'fail' | 'silent' | { other: string } = 'join'
+  let authorised = true
   const fake: FakeWifi = {
     calls: [],
     start: () => Promise.resolve(true),
-    connected: () => Promise.resolve(current ? { ok: true, value: { ...current } } : { ok: false, reason: 'failed' }),
+    connected: () =>
+      Promise.resolve(
+        !authorised
+          ? { ok: false, reason: 'denied', code: WIFI_AUTHORISATION_REFUSED }
+          : current
+            ? { ok: true, value: { ...current } }
+            : { ok: false, reason: 'failed', code: WIFI_SWITCHED_OFF },
+      ),
     networkType: () => Promise.resolve({ ok: true, value: type }),
     onNetworkType: types.add,
     scan: () => Promise.resolve({ ok: true, value: [...scanned] }),
@@ -140,6 +156,9 @@ export function createFakeWifi(): FakeWifi {
     },
     answerJoins(how) {
       joins = how
+    },
+    setAuthorised(next) {
+      authorised = next
     },
   }
   return fake

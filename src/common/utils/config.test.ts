@@ -24,7 +24,7 @@ describe('environment table', () => {
     expect(envTable.dev.hostMqttUrl).toBe('ws://127.0.0.1:18501/mqtt')
     expect(envTable.dev.agreement).toBe(envTable.dev.baseUrl)
     // only the stand-in's build reaches devices through the stand-in devices; the others reach the devices
-    expect(envTable.dev.localDevices).toEqual({ port: 8090, map: '' })
+    expect(envTable.dev.localDevices).toEqual({ port: 8090, map: '10.0.0.1=127.0.0.10' })
     expect([envTable.test.localDevices, envTable.pro.localDevices]).toEqual([undefined, undefined])
   })
 })

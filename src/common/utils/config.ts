@@ -41,7 +41,8 @@ export const envTable: Record<EnvName, EnvConfig> = {
     hostMqttUrl: setting('VITE_MQTT_URL', 'ws://127.0.0.1:18501/mqtt'),
     agreement: setting('VITE_AGREEMENT_URL', devBaseUrl),
     minioUrl: setting('VITE_MINIO_URL', 'https://127.0.0.1:9801'),
-    localDevices: { port: Number(setting('VITE_DEVICE_PORT', '8090')), map: setting('VITE_DEVICE_MAP', '') },
+    // "10.0.0.1", a device on its own hotspot, is the stand-in's hotspot device
+    localDevices: { port: Number(setting('VITE_DEVICE_PORT', '8090')), map: setting('VITE_DEVICE_MAP', '10.0.0.1=127.0.0.10') },
   },
   test: {
     type: setting('VITE_TEST_TYPE', 'pro'),

@@ -3,6 +3,8 @@
 // devices' protocol and cannot change; the digest stands for the password, so it is never logged.
 import SparkMD5 from 'spark-md5'
 import { Base64 } from 'js-base64'
+import { t } from '@/i18n'
+import Popup from '@/common/utils/popup'
 
 /** A password holding a lone UTF-16 surrogate half, which has no UTF-8 form to percent-encode. */
 export class UnencodablePasswordError extends Error {
@@ -26,4 +28,15 @@ export function devicePasswordDigest(password: string, userName: string): string
     throw new UnencodablePasswordError()
   }
   return md5Hex(md5Hex(Base64.encode(encoded) + userName) + userName)
+}
+
+/** The digest for an attempt, or null once the user was told which characters a password may hold. */
+export function attemptDigest(password: string, userName: string): string | null {
+  try {
+    return devicePasswordDigest(password, userName)
+  } catch (error) {
+    if (!(error instanceof UnencodablePasswordError)) throw error
+    Popup.Toast({ title: t('person-permission-70') })
+    return null
+  }
 }

@@ -2,7 +2,7 @@
 // for any other stored language.
 import { getImageUrl } from '@/common/utils/image-url'
 
-export type GuidePicture = 'login' | 'wired' | 'wifi'
+export type GuidePicture = 'login' | 'wired' | 'wifi' | 'ap'
 
 export const guidePicture = (name: GuidePicture, storedLanguage: string): string =>
   getImageUrl(`/images/equipment/guide/${name}-${storedLanguage === 'en' ? 'en' : 'zh'}.svg`)
