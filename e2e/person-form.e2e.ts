@@ -72,6 +72,7 @@ test.describe('in English', () => {
       await field.fill('')
       await field.pressSequentially(`${number}123456789012345678901`.slice(0, 21))
       await expect(field).toHaveValue(`${number}123456789012345678901`.slice(0, 20))
+      await expect.poll(() => lookFaults(card)).toEqual([])
       await card.getByTestId('card-save').click()
       await expect(list).toBeVisible()
     }
@@ -254,6 +255,26 @@ test.describe('in Chinese', () => {
     await account.getByTestId('account-role').click()
     await expect(page.getByTestId('select-popup')).toHaveCount(0)
     await expect.poll(() => lookFaults(account)).toEqual([])
+  })
+
+  test('a card list and card form in Chinese', async ({ page, request }) => {
+    const token = await cloudToken(request)
+    const body = { cardNumber: '123456789012345678', typeId: 5, typeName: '访客卡', effectiveDate: '2026-12-01 00:00:00', expirationDate: '2027-06-01 00:00:00', status: 1, personId: '830004' }
+    expect((await (await request.put('/bp-acs/appapi/traffic/card/bind', { headers: { Satoken: token }, data: body })).json()).code).toBe(200)
+    const directory = await openDirectory(page, request, '人员管理')
+    await directory.getByTestId('organisation-810005').click()
+    await directory.getByTestId('person-820004').click()
+    await screen(page, FORM).getByTestId('person-cards').click()
+    const list = screen(page, '/pages/comAcs/person/add-list')
+    await expect(list.getByTestId('card-row')).toContainText('卡号：123456789012345678')
+    await expect(list.getByTestId('card-type')).toHaveText('访客卡')
+    await expect(list.getByTestId('card-status')).toHaveText('正常')
+    await expect.poll(() => lookFaults(list)).toEqual([])
+    await list.getByTestId('card-add').click()
+    const card = screen(page, '/pages/comAcs/person/add-card')
+    await card.getByTestId('card-save').click()
+    await expect(card.getByText('选择卡类型', { exact: true })).toBeVisible()
+    await expect.poll(() => lookFaults(card)).toEqual([])
   })
 
   test('a deregistered person opens without Save; a whitelisted one with it', async ({ page, request }) => {
