@@ -25,6 +25,8 @@ export interface CameraPreview {
   snapshot(): Promise<PreviewOutcome<Blob>>
   /** Changes to the other camera; resolves with the camera now shown. A failed switch keeps the picture. */
   switchCamera(): Promise<PreviewOutcome<Facing>>
+  /** The camera shown now (a native preview may come up on another camera than the one asked for). */
+  facing(): Facing
   /** Ends the preview and releases the camera; calling it again does nothing. */
   stop(): void
 }
@@ -127,6 +129,7 @@ export function createWebCameraPreview(): CameraPreviewPlatform {
         value: {
           snapshot: () => (stopped ? Promise.resolve({ ok: false, reason: 'failed' }) : snapshotOf(video)),
           switchCamera,
+          facing: () => facing,
           stop,
         },
       }
@@ -147,18 +150,24 @@ export interface FakeCameraPreview extends CameraPreviewPlatform {
   willSnap(picture: Blob | null): void
   /** Whether the next switches work. */
   answerSwitch(works: boolean): void
+  /** The next starts come up on this camera whatever was asked (a native preview's quirk); null: as asked. */
+  startOn(facing: Facing | null): void
 }
 
 export function createFakeCameraPreview(): FakeCameraPreview {
   let start: 'ok' | PreviewUnavailable['reason'] = 'ok'
   let picture: Blob | null = new Blob(['face'], { type: 'image/jpeg' })
   let switches = true
+  let startFacing: Facing | null = null
   let open = 0
   const fake: FakeCameraPreview = {
     calls: [],
     starts: [],
     answerSwitch(works) {
       switches = works
+    },
+    startOn(next) {
+      startFacing = next
     },
     get holding() {
       return open > 0
@@ -175,7 +184,7 @@ export function createFakeCameraPreview(): FakeCameraPreview {
       if (start !== 'ok') return Promise.resolve({ ok: false, reason: start })
       open += 1
       let stopped = false
-      let facing: Facing = options.facing ?? 'user'
+      let facing: Facing = startFacing ?? options.facing ?? 'user'
       return Promise.resolve({
         ok: true,
         value: {
@@ -189,6 +198,7 @@ export function createFakeCameraPreview(): FakeCameraPreview {
             facing = facing === 'user' ? 'environment' : 'user'
             return Promise.resolve({ ok: true, value: facing })
           },
+          facing: () => facing,
           stop() {
             fake.calls.push('stop')
             if (!stopped) open -= 1
