@@ -298,6 +298,7 @@ describe('push channel against a broker', () => {
     try {
       await signIn(store, '42')
       await until(() => logged.slice(from).includes('mqtt: subscription refused: stationMsg'), 5000, 'the refusal noted')
+      await until(() => refusing.subscribedTopics().some((topic) => topic.endsWith('/kickOutTeam')))
       await push(refusing, '42', 'kickOutTeam', { businessCode: 'kickOutTeam', data: { teamId: 't1', teamName: 'A' } })
       await until(() => 'kickOutTeam' in store.state.mqtt.mqttReceiveAll, 5000, 'the push filed')
     } finally {
