@@ -156,6 +156,15 @@ describe('KdTree', () => {
     w.vm.openKdTree()
     await flushPromises()
     expect(box(w, 'S4').attributes('data-state')).toBe('partial')
+    // the named ids changed in place after the selection was worked out ahead
+    await w.get('[data-testid="kd-tree-close"]').trigger('click')
+    const ids = ['a']
+    await w.setProps({ treeData: [site('S5', ['a', 'c'])], selectIds: ids })
+    await flushPromises()
+    ids.push('c')
+    w.vm.openKdTree()
+    await flushPromises()
+    expect(box(w, 'S5').attributes('data-state')).toBe('checked')
   })
 
   it('shows the empty view for an empty tree and closes without emitting', async () => {

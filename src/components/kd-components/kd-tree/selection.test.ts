@@ -2,12 +2,14 @@
 import {
   DEFAULT_FIELDS,
   markTree,
+  openAhead,
   openPrepared,
   openSelection,
   prepareTree,
   recomputeAncestors,
   selectionResult,
   stateOf,
+  takeAhead,
   takeSubSelection,
   toggleNode,
   type OpenOptions,
@@ -165,6 +167,22 @@ describe('tree selection at opening', () => {
       expect(Object.keys(model.checkData)).toEqual(Object.keys(expected.checkData))
       expect([...model.partial].sort()).toEqual([...expected.partial].sort())
     }
+  })
+})
+
+describe('a selection worked out ahead of its opening', () => {
+  const base = { fields: DEFAULT_FIELDS, isRadio: false, selectChildren: true, selectPersonal: false }
+  const ids = ['C', 12]
+  const prepared = prepareTree(abcde(), DEFAULT_FIELDS)
+  it.each([
+    ['nothing changed; an id now written as text', prepared, { ...base, selectIds: ['C', '12'] }, true],
+    ['an id added to the same list in place', prepared, { ...base, selectIds: ['C', 12, 'D'] }, false],
+    ['another tree', prepareTree(abcde(), DEFAULT_FIELDS), { ...base, selectIds: ids }, false],
+    ['another option', prepared, { ...base, selectChildren: false, selectIds: ids }, false],
+    ['another id field', prepared, { ...base, fields: { ...DEFAULT_FIELDS, id: 'name' }, selectIds: ids }, false],
+  ])('%s: taken %s', (_, tree, options, taken) => {
+    const ahead = openAhead(prepared, { ...base, selectIds: ids })
+    expect(takeAhead(ahead, tree, options) === ahead.model).toBe(taken)
   })
 })
 

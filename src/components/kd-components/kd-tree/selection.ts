@@ -284,6 +284,37 @@ export function openPrepared(prepared: PreparedTree, options: OpenOptions): Sele
   return model
 }
 
+/** A selection worked out before its opening, with what it was worked out from. */
+export interface OpeningAhead {
+  prepared: PreparedTree
+  options: OpenOptions
+  /** The named ids as they were, as texts: an opener may change its list in place. */
+  ids: string[]
+  model: SelectionModel
+}
+
+export function openAhead(prepared: PreparedTree, options: OpenOptions): OpeningAhead {
+  return { prepared, options, ids: options.selectIds.map(keyOf), model: openPrepared(prepared, options) }
+}
+
+/** The model worked out ahead when it came from the same tree, ids and options, else null. */
+export function takeAhead(ahead: OpeningAhead | null, prepared: PreparedTree, options: OpenOptions): SelectionModel | null {
+  if (!ahead || ahead.prepared !== prepared) return null
+  const was = ahead.options
+  const same =
+    was.fields.id === options.fields.id &&
+    was.fields.children === options.fields.children &&
+    was.isRadio === options.isRadio &&
+    was.selectChildren === options.selectChildren &&
+    was.selectPersonal === options.selectPersonal &&
+    was.parentCheckData === options.parentCheckData &&
+    ahead.ids.length === options.selectIds.length &&
+    options.selectIds.every((id, i) => keyOf(id) === ahead.ids[i])
+  if (!same) return null
+  ahead.model.fields = options.fields
+  return ahead.model
+}
+
 // Gives each ancestor of a named node its place in the map, where its first derivation would have
 // put it. Above an ancestor noted before, all are noted.
 function noteAncestors(model: SelectionModel, node: TreeNode, ancestors: Set<string>): void {
