@@ -84,6 +84,13 @@ function camera(ctx: UserCtx, deviceId: string): DeviceReply {
   return found
 }
 
+/** The team's camera, refused when it is offline: what snapshots and live streams need. */
+export function onlineCamera(ctx: UserCtx, deviceId: string): DeviceReply {
+  const found = camera(ctx, deviceId)
+  if (found.deviceStatus !== '1') throw new CloudError(500, DEVICE_OFFLINE)
+  return found
+}
+
 /** The areas given and every area below them. */
 function withSubAreas(state: SimState, areaIds: string[]): Set<string> {
   const areas = areaList(state)
@@ -224,8 +231,7 @@ export const videoStateRoutes = [
   ...under('/cmp-aggregate/app', [
     api('POST', '/video/device/page/list', (ctx) => page(cameraRows(ctx), ctx.input)),
     api('POST', '/video/device/snapshot', (ctx) => {
-      const device = camera(ctx, text(ctx.input.deviceId))
-      if (device.deviceStatus !== '1') throw new CloudError(500, DEVICE_OFFLINE)
+      const device = onlineCamera(ctx, text(ctx.input.deviceId))
       world(ctx).snapshots.push({ at: ctx.sim.now(), deviceId: device.deviceId })
       return `${ctx.sim.baseUrl}${SNAPSHOT}`
     }),

@@ -5,15 +5,13 @@
 // random name handed out by the start request, so the player needs no token.
 import { readFileSync } from 'node:fs'
 import type { ServerResponse } from 'node:http'
-import { CloudError, RawReply, StreamReply, type Localized } from '../http/envelope'
+import { RawReply, StreamReply } from '../http/envelope'
 import { api, open, under, type Ctx, type UserCtx } from '../http/router'
 import type { SimState } from '../state'
-import { devicesOf } from './devices'
+import { onlineCamera } from './video'
 
 export const LIVE_LIMIT_MS = 10 * 60_000
 const STREAM_PATH = '/video-streams/'
-const NO_DEVICE: Localized = { zh: '设备不存在', en: 'The device does not exist' }
-const DEVICE_OFFLINE: Localized = { zh: '设备离线', en: 'The device is offline' }
 const FLV_HEADERS = { 'Content-Type': 'video/x-flv', 'Cache-Control': 'no-store' }
 
 export interface FlvTag {
@@ -103,16 +101,8 @@ function world(state: SimState): StreamWorld {
 
 const text = (value: unknown) => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
 
-function cameraOf(ctx: UserCtx): string {
-  const deviceId = text(ctx.input.deviceId)
-  const device = devicesOf(ctx).find((d) => d.platformCode === 'bp-video' && d.deviceId === deviceId)
-  if (!device) throw new CloudError(500, NO_DEVICE)
-  if (device.deviceStatus !== '1') throw new CloudError(500, DEVICE_OFFLINE)
-  return deviceId
-}
-
 function startStream(ctx: UserCtx, kind: Stream['kind']): { https_flv: string; stream: string } {
-  const deviceId = cameraOf(ctx)
+  const { deviceId } = onlineCamera(ctx, text(ctx.input.deviceId))
   const name = ctx.sim.random(12).toString('hex')
   world(ctx.state).streams.set(name, { kind, userId: ctx.user.id, deviceId, open: new Set() })
   return { https_flv: `${ctx.sim.baseUrl}${STREAM_PATH}${name}.flv`, stream: name }
