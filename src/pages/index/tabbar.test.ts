@@ -117,6 +117,20 @@ describe('home shell', () => {
     expect(dispatched('GetMessageNum')).toBe(before + 1)
   })
 
+  it('asks for no counts on pushed messages while another screen covers it, and once when it shows again', async () => {
+    await openShell()
+    await push(at('/pages/other'))
+    const before = dispatched('GetMessageNum')
+    station({ id: 'c1', type: 1, code: 'device_connect', dataId: '1' })
+    station({ id: 'c2', type: 1, code: 'device_disconnect', dataId: '1' })
+    expect(dispatched('GetMessageNum')).toBe(before)
+    back()
+    await whenIdle()
+    expect(dispatched('GetMessageNum')).toBe(before + 1)
+    station({ id: 'c3', type: 1, code: 'device_connect', dataId: '1' })
+    expect(dispatched('GetMessageNum')).toBe(before + 2)
+  })
+
   it('in a burst asks for the counts once while a count runs, and once more after it for the rest', async () => {
     await openShell()
     let answer: () => void = () => undefined
