@@ -288,6 +288,29 @@ export function qrFilm(text: string): string {
   return file
 }
 
+/**
+ * A portrait camera film of 1080 × 1920 with a fine texture, as a phone's back camera would give
+ * a palm (YUV4MPEG2): a photo of it compresses like a real one instead of to a blank picture.
+ */
+export function portraitFilm(): string {
+  const width = 1080
+  const height = 1920
+  const luma = Buffer.alloc(width * height)
+  let seed = 7
+  for (let i = 0; i < luma.length; i++) {
+    seed = (seed * 1103515245 + 12345) & 0x7fffffff
+    const x = i % width
+    const y = Math.floor(i / width)
+    luma[i] = (((x >> 4) + (y >> 4)) % 2 === 0 ? 90 : 170) + ((seed >> 16) % 60) - 30
+  }
+  const chroma = Buffer.alloc((width / 2) * (height / 2) * 2, 128)
+  const frame = Buffer.concat([Buffer.from('FRAME\n'), luma, chroma])
+  const film = Buffer.concat([Buffer.from(`YUV4MPEG2 W${width} H${height} F10:1 Ip A1:1 C420jpeg\n`), frame, frame])
+  const file = join(tmpdir(), `keldro-palm-${process.pid}-${++films}.y4m`)
+  writeFileSync(file, film)
+  return file
+}
+
 /** A browser of its own whose camera shows the film, in the language given; the film is removed after. */
 export async function withCamera(film: string, lang: string, run: (browser: Browser) => Promise<void>): Promise<void> {
   const configured = test.info().project.use.launchOptions ?? {}
