@@ -12,6 +12,7 @@ import { initToken } from './common/utils/auth'
 import config from './common/utils/config'
 import { parseAddressMap, setLocalNetwork } from './platform/local-network'
 import { setWifiPlatform } from './platform/wifi'
+import { setMdnsPlatform } from './platform/mdns'
 
 // Start-up is cut into tasks (module evaluation, building the app, mounting) so that no
 // single one keeps a slow phone's main thread busy for long.
@@ -30,9 +31,10 @@ async function start(): Promise<void> {
   await nextTask()
   const devices = config.localDevices
   setLocalNetwork(devices ? { kind: 'stand-in', port: devices.port, map: parseAddressMap(devices.map) } : { kind: 'direct' })
-  // a development build's phone is the stand-in's phone model; no other build carries that form
+  // a development build's phone is the stand-in's phone model; no other build carries these forms
   if (__ENV_TYPE__ === 'dev') {
     void import('./platform/wifi-dev').then(({ createDevWifi }) => setWifiPlatform(createDevWifi(config.baseUrl)))
+    void import('./platform/mdns-dev').then(({ createDevMdns }) => setMdnsPlatform(createDevMdns(config.baseUrl)))
   }
   installScreens<AppRoute['window']>({
     routes: [...routes],

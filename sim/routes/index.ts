@@ -7,6 +7,7 @@ import { commandRoutes } from './commands'
 import { agreementRoutes } from './agreement'
 import { controlRoutes } from './control'
 import { deviceRoutes } from './devices'
+import { discoveryRoutes } from './discovery'
 import { deviceDetailRoutes } from './deviceDetail'
 import { deviceRelationRoutes } from './deviceRelations'
 import { deviceRecordRoutes } from './deviceRecords'
@@ -56,6 +57,7 @@ export const routes: Route[] = [
   ...lockRoutes,
   ...onboardingRoutes,
   ...hotspotRoutes,
+  ...discoveryRoutes,
   ...stationRoutes,
   ...messageRoutes,
   ...pushRoutes,

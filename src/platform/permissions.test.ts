@@ -22,7 +22,7 @@ describe('in a browser', () => {
 })
 
 describe('requests in a browser', () => {
-  const originals = (['mediaDevices', 'permissions'] as const).map((name) => [name, Object.getOwnPropertyDescriptor(navigator, name)] as const)
+  const originals = (['mediaDevices', 'permissions', 'geolocation'] as const).map((name) => [name, Object.getOwnPropertyDescriptor(navigator, name)] as const)
   beforeEach(() => {
     // the browser has not been asked yet
     const status = { state: 'prompt', onchange: null }
@@ -67,5 +67,19 @@ describe('requests in a browser', () => {
     expect(web.recordPermission()).toBe('undetermined')
     expect(await web.requestRecordPermission()).toBe(false)
     expect(web.recordPermission()).toBe(state)
+  })
+
+  it.each([
+    ['a position', null, 1, true],
+    ['a refusal', 1, -1, false],
+    ['no position although allowed', 2, 1, true],
+  ])('asks for the location by asking for %s: answers %i, and the location state follows', async (_, errorCode, answer, granted) => {
+    const getCurrentPosition = (ok: PositionCallback, fail: PositionErrorCallback) =>
+      errorCode === null ? ok({} as GeolocationPosition) : fail({ code: errorCode, PERMISSION_DENIED: 1 } as GeolocationPositionError)
+    Object.defineProperty(navigator, 'geolocation', { value: { getCurrentPosition }, configurable: true })
+    const web = createWebPermissions()
+    expect(web.locationPermission()).toBe(false)
+    expect(await web.requestAndroid('android.permission.ACCESS_FINE_LOCATION')).toBe(answer)
+    expect(web.locationPermission()).toBe(granted)
   })
 })

@@ -18,6 +18,8 @@ export interface PermissionPlatform {
   recordPermission(): RecordPermission
   /** Shows the system's prompt for the record permission; resolves with the user's answer. */
   requestRecordPermission(): Promise<boolean>
+  /** The iOS location permission, read without asking: true when granted. */
+  locationPermission(): boolean
   /** Opens the app's page of the system settings; false where there is none (a browser). */
   openAppSettings(): boolean
 }
@@ -55,6 +57,19 @@ const MEDIA_OF: Record<string, MediaStreamConstraints> = {
 
 function errorName(error: unknown): string {
   return error instanceof Error || error instanceof DOMException ? error.name : ''
+}
+
+/** Asks for one position: the browser's way of asking for the location; only a refusal is one. */
+function askPositionOnce(): Promise<RequestAnswer> {
+  const geolocation = typeof navigator !== 'undefined' ? navigator.geolocation : undefined
+  if (!geolocation) return Promise.resolve(0)
+  return new Promise((resolve) => {
+    geolocation.getCurrentPosition(
+      () => resolve(1),
+      (error) => resolve(error.code === error.PERMISSION_DENIED ? -1 : 1),
+      { timeout: 10000, maximumAge: Infinity },
+    )
+  })
 }
 
 /** Opens the device once and closes it again: the browser's way of asking for it. */
@@ -107,6 +122,12 @@ export function createWebPermissions(): PermissionPlatform {
       const short = shortName(name)
       if (NEEDS_NO_GRANT.has(short)) return 1
       const browserName = BROWSER_NAMES[short]
+      if (browserName === 'geolocation') {
+        follow(browserName)
+        const answer = await askPositionOnce()
+        if (answer === 1) states.set(browserName, 'granted')
+        return answer
+      }
       const constraints = browserName ? MEDIA_OF[browserName] : undefined
       if (!constraints) return 0
       follow(browserName)
@@ -123,6 +144,10 @@ export function createWebPermissions(): PermissionPlatform {
       const answer = await openMediaOnce(MEDIA_OF.microphone)
       states.set('microphone', answer === 1 ? 'granted' : 'denied')
       return answer === 1
+    },
+    locationPermission() {
+      follow('geolocation')
+      return states.get('geolocation') === 'granted'
     },
     openAppSettings() {
       return false
@@ -143,6 +168,7 @@ export interface FakePermissions extends PermissionPlatform {
   setRecordPermission(state: RecordPermission, prompt?: boolean): void
   /** How often the record prompt was shown. */
   recordPrompts: number
+  setLocationPermission(granted: boolean): void
 }
 
 /** For tests: grants exactly the names it is told to. */
@@ -151,6 +177,7 @@ export function createFakePermissions(granted: string[] = []): FakePermissions {
   const answers = new Map<string, RequestAnswer>()
   let record: RecordPermission = 'granted'
   let promptAnswer = true
+  let location = true
   const fake: FakePermissions = {
     settingsOpened: 0,
     requested: [],
@@ -170,6 +197,10 @@ export function createFakePermissions(granted: string[] = []): FakePermissions {
       promptAnswer = prompt
     },
     recordPermission: () => record,
+    setLocationPermission: (granted) => {
+      location = granted
+    },
+    locationPermission: () => location,
     requestRecordPermission() {
       fake.recordPrompts += 1
       record = promptAnswer ? 'granted' : 'denied'

@@ -33,3 +33,8 @@ export function requestIosRecordPermission(): Promise<boolean> {
     .requestRecordPermission()
     .catch(() => false)
 }
+
+/** The iOS location permission state, read without asking: true when granted. */
+export function iosLocationPermission(): boolean {
+  return permissionPlatform().locationPermission()
+}

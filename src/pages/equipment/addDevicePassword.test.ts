@@ -2,6 +2,7 @@ import { t } from '@/i18n'
 import Popup from '@/common/utils/popup'
 import { hold, ok, refused } from '@/testing/cloud'
 import { elapse, useFakeClock } from '@/testing/timers'
+import { openSlots } from '@/testing/toastSlots'
 import { openScreen, type OpenedScreen } from '@/testing/screens'
 import { devicePasswordDigest } from './devicePassword'
 import { back } from '@/platform/screens'
@@ -13,22 +14,7 @@ const local = vi.hoisted(() => ({ activationDevice: vi.fn() }))
 vi.mock('@/common/api/cmpDevice/device', () => cmp)
 vi.mock('@/common/api/acsDevice/device', () => acs)
 vi.mock('@/common/api/acsCollect/collect', () => collect)
-const slots = vi.hoisted(() => ({ open: new Set<number>() }))
-vi.mock('@/common/utils/toast-slot', async (real) => {
-  const actual = await real<typeof import('@/common/utils/toast-slot')>()
-  return {
-    ...actual,
-    showLoadingSlot: (options: Parameters<typeof actual.showLoadingSlot>[0]) => {
-      const slot = actual.showLoadingSlot(options)
-      slots.open.add(slot)
-      return slot
-    },
-    closeSlot: (slot: number | null) => {
-      if (slot !== null) slots.open.delete(slot)
-      actual.closeSlot(slot)
-    },
-  }
-})
+vi.mock('@/common/utils/toast-slot', async (real) => (await import('@/testing/toastSlots')).trackSlots(await real()))
 vi.mock('./common/common', async (real) => ({ ...(await real<typeof import('./common/common')>()), activationDevice: local.activationDevice }))
 
 // later than the real clock: the kit ignores events older than its handlers
@@ -171,10 +157,10 @@ describe('a device found on the local network', () => {
     local.activationDevice.mockReturnValue(reply.reply)
     const screen = await passwordPage({ addType: 'network', deviceActivationStatus: '0' })
     await tryPassword(screen, 'Pa ss')
-    expect(slots.open.size).toBe(1)
+    expect(openSlots.size).toBe(1)
     await back()
     await screen.settle()
-    expect(slots.open.size).toBe(0)
+    expect(openSlots.size).toBe(0)
     await reply.release({ statusCode: 500, body: '' })
   })
 })

@@ -2,6 +2,7 @@ import { t } from '@/i18n'
 import Popup from '@/common/utils/popup'
 import { ok } from '@/testing/cloud'
 import { elapse, useFakeClock } from '@/testing/timers'
+import { openSlots } from '@/testing/toastSlots'
 import { openScreen, type OpenedScreen } from '@/testing/screens'
 import { createFakeWifi, setWifiPlatform, type FakeWifi } from '@/platform/wifi'
 import { createFakeClipboard, setClipboardPlatform, type FakeClipboard } from '@/platform/clipboard'
@@ -18,22 +19,7 @@ vi.mock('@/common/api/acsDevice/device', () => acs)
 vi.mock('@/common/api/acsCollect/collect', () => collect)
 vi.mock('./common/common', async (real) => ({ ...(await real<typeof import('./common/common')>()), activationDevice: local.activationDevice, sendToDevice: local.sendToDevice }))
 vi.mock('@/platform/runtime', async (real) => ({ ...(await real<typeof import('@/platform/runtime')>()), platformName: () => phone.os }))
-const slots = vi.hoisted(() => ({ open: new Set<number>() }))
-vi.mock('@/common/utils/toast-slot', async (real) => {
-  const actual = await real<typeof import('@/common/utils/toast-slot')>()
-  return {
-    ...actual,
-    showLoadingSlot: (options: Parameters<typeof actual.showLoadingSlot>[0]) => {
-      const slot = actual.showLoadingSlot(options)
-      slots.open.add(slot)
-      return slot
-    },
-    closeSlot: (slot: number | null) => {
-      if (slot !== null) slots.open.delete(slot)
-      actual.closeSlot(slot)
-    },
-  }
-})
+vi.mock('@/common/utils/toast-slot', async (real) => (await import('@/testing/toastSlots')).trackSlots(await real()))
 
 // later than the real clock: the kit ignores events older than its handlers
 const NOW = Date.UTC(2030, 0, 1, 9, 0, 0)
@@ -48,7 +34,7 @@ let vault: SecureStore
 
 beforeEach(() => {
   phone.os = 'android'
-  slots.open.clear()
+  openSlots.clear()
   vi.spyOn(Popup, 'Toast')
   wifi = createFakeWifi()
   wifi.setConnected(HOME)
@@ -112,7 +98,7 @@ describe('the three steps', () => {
     expect(wifi.calls).toEqual([`connect ${HOTSPOT}`])
     expect(screen.host.get('[data-testid="hotspot-name"]').text()).toBe(HOTSPOT)
     // no join result: the overlay stays
-    expect(slots.open.size).toBe(1)
+    expect(openSlots.size).toBe(1)
   })
 
   it('refuses to go on without a Wi-Fi name or off Wi-Fi', async () => {
@@ -143,7 +129,7 @@ describe('the three steps', () => {
     await click(screen, 'hotspot-next')
     expect(has(screen, 'wifi-password')).toBe(dialog)
     expect(toasts()).toEqual(shown)
-    expect(slots.open.size).toBe(how === 'fail' || dialog ? 0 : 1)
+    expect(openSlots.size).toBe(how === 'fail' || dialog ? 0 : 1)
   })
 
   it('copies the hotspot password for a manual join, opens the settings a second later, and wipes the copy on coming back', async () => {
@@ -274,7 +260,7 @@ describe('leaving', () => {
     back()
     await screen.settle()
     expect(wifi.calls).toEqual([`connect ${HOTSPOT}`, `remove ${HOTSPOT}`])
-    expect(slots.open.size).toBe(0)
+    expect(openSlots.size).toBe(0)
     const join = vi.spyOn(wifi, 'connectWifi')
     await elapse(2000)
     expect(join).toHaveBeenCalledExactlyOnceWith('HomeNet', used)

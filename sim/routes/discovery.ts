@@ -1,0 +1,113 @@
+// The services the devices on the phone model's network announce, and the access-control service's lookup
+// of a serial number a discovery found. Every unbound device with a stand-in address announces itself
+// 300 ms after a discovery starts ({ipAddress, attributes: {kd_sn}}); a control adds other announcements
+// (another address in TXT `ip`, no `kd_sn`, the same address twice, a device heard only after 8 s). Off
+// Wi-Fi nothing is heard.
+import { CloudError, type Localized } from '../http/envelope'
+import { api, open, under } from '../http/router'
+import { newId, type SimState } from '../state'
+import { deviceList } from './devices'
+import { onboardingWorld, unboundDevice } from './onboarding'
+import { phoneModel } from './hotspot'
+
+export const SERVICE_TYPE = '_keldro._tcp.'
+const OWN_ANNOUNCEMENT_MS = 300
+
+export interface Announcement {
+  ipAddress: string
+  attributes: Record<string, string>
+  /** ms after the discovery started. */
+  afterMs: number
+}
+
+interface DiscoveryWorld {
+  extra: Announcement[]
+  /** Discovery id → when it started. */
+  runs: Map<string, number>
+}
+
+const BAD: Localized = { zh: '参数错误', en: 'Invalid parameters' }
+const NO_DEVICE: Localized = { zh: '设备不存在', en: 'The device does not exist' }
+const worlds = new WeakMap<SimState, DiscoveryWorld>()
+
+function discoveryWorld(state: SimState): DiscoveryWorld {
+  let found = worlds.get(state)
+  if (!found) {
+    found = { extra: [], runs: new Map() }
+    worlds.set(state, found)
+  }
+  return found
+}
+
+function announcements(state: SimState): Announcement[] {
+  const own = onboardingWorld(state)
+    .devices.filter((d) => /^127\.\d+\.\d+\.\d+$/.test(d.ip))
+    .map((d) => ({ ipAddress: d.ip, attributes: { kd_sn: d.serial }, afterMs: OWN_ANNOUNCEMENT_MS }))
+  return [...own, ...discoveryWorld(state).extra].sort((a, b) => a.afterMs - b.afterMs)
+}
+
+function isAnnouncement(value: unknown): value is Announcement {
+  if (typeof value !== 'object' || value === null) return false
+  const a = value as Record<string, unknown>
+  return (
+    typeof a.ipAddress === 'string' &&
+    typeof a.afterMs === 'number' &&
+    typeof a.attributes === 'object' &&
+    a.attributes !== null &&
+    Object.values(a.attributes).every((v) => typeof v === 'string')
+  )
+}
+
+const text = (value: unknown) => (typeof value === 'string' ? value : '')
+
+export const discoveryRoutes = [
+  ...under('/__phone', [
+    open('POST', '/mdns/start', ({ sim, state, input }) => {
+      if (text(input.type) !== SERVICE_TYPE) throw new CloudError(400, BAD, 400)
+      const id = `run-${newId(state)}`
+      discoveryWorld(state).runs.set(id, sim.now())
+      return { id }
+    }),
+
+    /** The services heard so far by the discovery, in the order they were announced. */
+    open('GET', '/mdns', ({ sim, state, query }) => {
+      const started = discoveryWorld(state).runs.get(query.get('id') ?? '')
+      if (started === undefined) throw new CloudError(400, BAD, 400)
+      if (phoneModel(state).on === null) return []
+      const elapsed = sim.now() - started
+      return announcements(state)
+        .filter((a) => a.afterMs <= elapsed)
+        .map(({ ipAddress, attributes }) => ({ ipAddress, attributes }))
+    }),
+  ]),
+
+  ...under('/bp-acs/appapi', [
+    api('GET', '/device/serialnumber/getDeviceInfo', (ctx) => {
+      const serial = ctx.query.get('serialNumber') ?? ''
+      const waiting = unboundDevice(ctx.state, serial)
+      const icon = `${ctx.sim.baseUrl}/sim-images/device.svg`
+      if (waiting) {
+        return {
+          id: `dev-${serial}`,
+          productModelName: waiting.productModelName,
+          deviceSerialNumber: serial,
+          productModelIcon: icon,
+          deviceActivationStatus: Number(waiting.deviceActivationStatus),
+          deviceStatus: waiting.deviceStatus,
+        }
+      }
+      const bound = deviceList(ctx.state).find((d) => d.deviceSerialNumber === serial)
+      if (!bound) throw new CloudError(500, NO_DEVICE)
+      return { id: bound.deviceId, productModelName: bound.deviceName, deviceSerialNumber: serial, productModelIcon: icon, deviceActivationStatus: 1, deviceStatus: bound.deviceStatus }
+    }),
+  ]),
+
+  ...under('/__sim', [
+    /** {services: [{ipAddress, attributes, afterMs}]}: further announcements, heard that long after a discovery starts. */
+    open('POST', '/announce', ({ state, input }) => {
+      if (!Array.isArray(input.services) || !input.services.every(isAnnouncement)) throw new CloudError(400, BAD, 400)
+      discoveryWorld(state).extra.push(...structuredClone(input.services as Announcement[]))
+      return null
+    }),
+  ]),
+]
