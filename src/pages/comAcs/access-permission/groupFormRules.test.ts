@@ -39,6 +39,7 @@ describe('the row texts restored from the ids a group holds', () => {
     [personScope(1), () => t('role_19')],
     [personScope(2, { personOrgIds: [2, 1] }), () => 'HQ、S'],
     [personScope(3, { personIds: [12, 11] }), () => '李雷、韩梅'],
+    [personScope(3, { personIds: ['p11'] }), () => '李雷'],
     [personScope(4, { personLabelIds: [1] }), () => ''],
     [personScope(5), () => t('role-38')],
     [personScope(6, { personIds: [11] }), () => ''],

@@ -5,7 +5,7 @@ import { t } from '@/i18n'
 import type { AreaNode, DeviceDataScope, DeviceTreeNode, Id, OrganizeNode, PersonDataScope } from '@/common/types'
 import type { AccessGroupDetail, AccessGroupForm } from '@/common/api/acsGroup/types'
 import type { PersonTag } from '@/common/api/cmpTeam/types'
-import { collectChosen, personPickTree, type PersonListEntry } from '@/common/utils/personPick'
+import { collectChosen, type PersonListEntry } from '@/common/utils/personPick'
 import { selectionSummary, type SummaryLimits } from '@/common/utils/selectionSummary'
 
 export const GROUP_SUMMARY: SummaryLimits = { join: 12, cut: 8 }
@@ -97,6 +97,27 @@ interface NamedNode {
 const organisationNodes = (nodes: readonly OrganizeNode[]): NamedNode[] =>
   nodes.map((o) => ({ id: o.id ?? o.organizeId, name: o.organizeName, children: organisationNodes(o.organizeTreeVoList ?? []) }))
 
+// the persons of the list in pre-order (an organisation's own, then its sub-organisations'), each once;
+// a group names a person by its record id or its person id, so either matches
+function chosenPersons(entries: readonly PersonListEntry[], ids: readonly Id[]): PersonListEntry[] {
+  const wanted = new Set(ids.map(String))
+  const seen = new Set<string>()
+  const found: PersonListEntry[] = []
+  const walk = (list: readonly PersonListEntry[]) => {
+    for (const entry of list) {
+      for (const p of entry.personList ?? []) {
+        const key = String(p.id ?? p.personId)
+        if (seen.has(key) || !(wanted.has(String(p.id)) || wanted.has(String(p.personId)))) continue
+        seen.add(key)
+        found.push(p)
+      }
+      walk(entry.organizeTreeVoList ?? [])
+    }
+  }
+  walk(entries)
+  return found
+}
+
 /**
  * The person row's text from the scope's ids, over the organisation tree and the person list; a
  * person listed under several organisations counts once. Tags (4) have a row of their own.
@@ -113,9 +134,8 @@ export function restoredPersonText(scope: PersonDataScope, organisationTree: rea
     )
   }
   if (type === 3) {
-    const persons = collectChosen(personPickTree(personList), scope.personIds ?? [], (n) => n.children).filter((n) => !n.isOrganize)
     return selectionSummary(
-      persons.map((n) => n.name),
+      chosenPersons(personList, scope.personIds ?? []).map((p) => p.personName ?? ''),
       personUnit(type),
       GROUP_SUMMARY,
     )
