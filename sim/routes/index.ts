@@ -1,5 +1,6 @@
 // Every endpoint of the stand-in, one table per service or topic.
 import type { Route } from '../http/router'
+import { accessCardRoutes } from './accessCards'
 import { accessGroupRoutes } from './accessGroups'
 import { accountRoutes } from './account'
 import { attendanceRoutes } from './attendance'
@@ -71,6 +72,7 @@ export const routes: Route[] = [
   ...controlRoutes,
   ...personRoutes,
   ...personFormRoutes,
+  ...accessCardRoutes,
   ...deviceRelationRoutes,
   ...accessGroupRoutes,
   ...roleRoutes,

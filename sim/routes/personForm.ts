@@ -9,6 +9,7 @@ import { currentTeam, findUser, newId, type SimState, type SimTeam } from '../st
 import { register, teamOrganisations, teamPersons, type PersonType, type SimPerson } from './persons'
 import { mayDo } from './team'
 import { adoptFeatures, featureCounts } from './features'
+import { matchesCardQuery, operateCard, seededCards } from './accessCardRules'
 
 const NO_TEAM: Localized = { zh: '团队不存在', en: 'No such team' }
 const NO_RIGHT: Localized = { zh: '没有操作权限', en: 'You do not have permission for this' }
@@ -68,7 +69,7 @@ const cardStores = new WeakMap<SimState, SimCard[]>()
 export function cardsOf(state: SimState): SimCard[] {
   let found = cardStores.get(state)
   if (!found) {
-    found = []
+    found = seededCards()
     cardStores.set(state, found)
   }
   return found
@@ -251,8 +252,7 @@ export const personFormRoutes = [
 
     api('POST', '/page', (ctx) => {
       const team = teamAllowing(ctx, 'person:manage:detail')
-      const holder = text(ctx.input.cardholderId)
-      const rows = cardsOf(ctx.state).filter((c) => c.teamId === team.id && (holder === '' || c.cardholderId === holder))
+      const rows = cardsOf(ctx.state).filter((c) => c.teamId === team.id && matchesCardQuery(c, ctx.input))
       return page(
         rows.map((c) => cardRow(ctx, team, c)),
         ctx.input,
@@ -278,6 +278,7 @@ export const personFormRoutes = [
       const cards = cardsOf(ctx.state)
       const at = cards.findIndex((c) => c.teamId === team.id && c.id === text(ctx.input.id))
       if (at < 0) throw new CloudError(500, NO_CARD)
+      operateCard(cards[at], 'delete')
       cards.splice(at, 1)
       return null
     }),

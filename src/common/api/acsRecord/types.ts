@@ -31,7 +31,8 @@ export type RecognitionQuery = PageQuery<{
 /** The card list's filter, or a person's cards ({cardholderId, pageNum, pageSize 100}). */
 export type CardListQuery = PageQuery<{
   keyword?: string
-  statusList?: number[]
+  /** State codes as texts, "0" … "4". */
+  statusList?: string[]
   cardTypeList?: Id[]
   personId?: Id
   cardholderId?: Id
