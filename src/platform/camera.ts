@@ -182,20 +182,77 @@ export interface ImageTools {
   canvasRegion(image: Blob, region: PixelRect, quality: number): Promise<Blob>
 }
 
+type Size = { width: number; height: number }
+type WorkRequest = { image: Blob; op: 'size' | 'encode'; crop?: PixelRect; quality?: number }
+
+/** The picture worker, started when first needed; null where a browser cannot run it. */
+function startImageWorker(): ((request: WorkRequest) => Promise<{ blob?: Blob; width: number; height: number }>) | null {
+  if (typeof Worker === 'undefined' || typeof OffscreenCanvas === 'undefined') return null
+  let worker: Worker
+  try {
+    worker = new Worker(new URL('./image-work.worker.ts', import.meta.url), { type: 'module', name: 'image-work' })
+  } catch {
+    return null
+  }
+  let next = 0
+  const waiting = new Map<number, { resolve: (value: { blob?: Blob; width: number; height: number }) => void; reject: (error: Error) => void }>()
+  worker.onmessage = (event: MessageEvent<{ id: number; ok: boolean; result?: { blob?: Blob; width: number; height: number } }>) => {
+    const { id, ok, result } = event.data
+    const entry = waiting.get(id)
+    waiting.delete(id)
+    if (ok && result) entry?.resolve(result)
+    else entry?.reject(new Error('camera: the picture could not be worked on'))
+  }
+  worker.onerror = (event) => {
+    event.preventDefault()
+    for (const entry of waiting.values()) entry.reject(new Error('camera: the picture worker failed'))
+    waiting.clear()
+  }
+  return (request) =>
+    new Promise((resolve, reject) => {
+      const id = ++next
+      waiting.set(id, { resolve, reject })
+      worker.postMessage({ id, ...request })
+    })
+}
+
+/**
+ * The browser: the work runs in a worker over an off-screen canvas where the browser has one (so a
+ * large photo never holds up the screen), else on a canvas of the page. The size of a picture made here
+ * is known without decoding it again.
+ */
 export function createWebImageTools(): ImageTools {
+  const made = new WeakMap<Blob, Size>()
+  let work: ReturnType<typeof startImageWorker> | undefined
+  const worker = () => (work === undefined ? (work = startImageWorker()) : work)
+
+  async function encode(image: Blob, crop: PixelRect | undefined, quality: number): Promise<Blob> {
+    const run = worker()
+    if (run) {
+      const { blob, width, height } = await run({ image, op: 'encode', crop, quality })
+      if (!blob) throw new Error('camera: the picture could not be encoded')
+      made.set(blob, { width, height })
+      return blob
+    }
+    const blob = await transformImage(image, { crop, quality })
+    if (crop) made.set(blob, { width: Math.max(1, Math.round(crop.width)), height: Math.max(1, Math.round(crop.height)) })
+    return blob
+  }
+
   return {
     async dimensions(image) {
+      const known = made.get(image)
+      if (known) return known
       try {
-        const bitmap = await loadBitmap(image)
-        const size = { width: bitmap.width, height: bitmap.height }
-        if ('close' in bitmap && typeof bitmap.close === 'function') bitmap.close()
-        return size.width > 0 && size.height > 0 ? size : null
+        const run = worker()
+        const size = run ? await run({ image, op: 'size' }) : await loadBitmap(image).then((b) => ({ width: b.width, height: b.height }))
+        return size.width > 0 && size.height > 0 ? { width: size.width, height: size.height } : null
       } catch {
         return null
       }
     },
-    compress: (image, { quality, clip }) => transformImage(image, { crop: clip, quality: quality / 100 }),
-    canvasRegion: (image, region, quality) => transformImage(image, { crop: region, quality }),
+    compress: (image, { quality, clip }) => encode(image, clip, quality / 100),
+    canvasRegion: (image, region, quality) => encode(image, region, quality),
   }
 }
 
