@@ -34,6 +34,8 @@ async function deleteFirst(screen: OpenedScreen): Promise<void> {
 describe("a saved person's card list", () => {
   it('draws each card with its type in its colour, its state, and dashes for what it lacks', async () => {
     const screen = await openScreen('/pages/comAcs/person/add-list?personId=830004&editModal=true&validEndTime=2099-12-31%2023%3A59%3A59')
+    screen.opener.emit('onCardList', [])
+    await screen.settle()
     expect(record.getTrafficCardListApi).toHaveBeenCalledExactlyOnceWith({ cardholderId: '830004', pageNum: 1, pageSize: 100 })
     const [first, second] = rows(screen)
     expect(first?.find('[data-testid="card-type"]').text()).toBe('Temporary')
