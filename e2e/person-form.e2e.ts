@@ -1,5 +1,5 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test'
-import { DEMO2, cloudToken, expect, lookFaults, requestsSent, resetStandIn, screen, shell, startSignedIn, test } from './support'
+import { DEMO2, ONE_PIXEL_PNG, cloudToken, expect, lookFaults, requestsSent, resetStandIn, screen, shell, startSignedIn, test } from './support'
 
 const DIRECTORY = '/pages/comAcs/person/index'
 const FORM = '/pages/comAcs/person/details'
@@ -114,6 +114,34 @@ test.describe('in English', () => {
     const [sent] = (await requestsSent(request, '/cmp-aggregate/app/person/add')).map((r) => r.body as Record<string, unknown>)
     expect(sent).toMatchObject({ authCode: '246810', registerType: 1, phone: '13800000002', mobile: '13800000002', openAccountFlag: 2, userId: expect.any(String), roleIdList: [expect.anything()] })
     expect(sent?.accessCardVos).toEqual([{ cardNumber: '81234567890123456789', typeId: 2, effectiveDate: expect.any(String), expirationDate: '2099-12-31 23:59:59' }])
+  })
+
+  test('a new person keeps only the face left on the feature screen: two added, the first removed', async ({ page, request }) => {
+    const directory = await openDirectory(page, request, 'Persons')
+    await directory.getByTestId('person-add').click()
+    await page.getByText('Add personnel', { exact: true }).filter({ visible: true }).click()
+    const form = screen(page, FORM)
+    await form.getByTestId('person-name').locator('input').fill('Two Faces')
+    await form.getByTestId('person-face').click()
+    const feature = screen(page, '/pages/comAcs/person/feature')
+    const slot = feature.getByTestId('upload-image-1')
+    for (const name of ['first.png', 'second.png']) {
+      const chooser = page.waitForEvent('filechooser')
+      await slot.getByTestId('feature-add').click()
+      await page.getByText('Select from album', { exact: true }).filter({ visible: true }).click()
+      await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: ONE_PIXEL_PNG })
+      await expect(slot.getByTestId('feature-tile').filter({ has: page.locator(`img[src$="/${name}"]`) })).toHaveCount(1)
+    }
+    const secondKey = new URL((await slot.getByTestId('feature-tile').nth(1).locator('img').getAttribute('src')) ?? '').pathname.replace('/oss/', '')
+    await slot.getByTestId('feature-del').first().click()
+    await feature.getByTestId('feature-del-confirm').getByTestId('kd-u-modal-confirm').click()
+    await expect(slot.getByTestId('feature-tile')).toHaveCount(1)
+    await feature.getByTestId('nav-back').click()
+    await expect(form.getByTestId('person-face')).toContainText('1')
+    await form.getByTestId('person-save').click()
+    await expect(directory).toBeVisible()
+    const [sent] = (await requestsSent(request, '/cmp-aggregate/app/person/add')).map((r) => r.body as { keys: string[] })
+    expect(sent?.keys).toEqual([secondKey])
   })
 
   test('a group the person\'s organisation brings stays chosen whatever the group picker is told', async ({ page, request }) => {
