@@ -1,6 +1,7 @@
 // @vitest-environment node
 import {
   DEFAULT_FIELDS,
+  countPersons,
   markTree,
   openAhead,
   openPrepared,
@@ -237,6 +238,25 @@ describe('person count', () => {
     toggleNode(model, find(tree, 'p2'))
     expect(model.selectNum).toBe(2)
     expect(stateOf(model, 'o1')).toBe('partial')
+  })
+
+  it('keeps the count of selected non-organisation nodes as a walk over the whole map would give it, tap after tap', () => {
+    // organisations, areas without the flag (which count), a person under two organisations, a disabled one
+    const tree: TreeNode[] = [
+      { id: 'o1', isOrganize: true, children: [{ id: 'p1' }, { id: 'p2', disabled: true }, { id: 'a1', children: [{ id: 'p3' }, { id: 'p1' }] }] },
+      { id: 'o2', isOrganize: true, children: [{ id: 'p4' }] },
+    ]
+    const nodes: TreeNode[] = []
+    markTree(tree, DEFAULT_FIELDS, (node) => nodes.push(node))
+    for (const selectChildren of [true, false]) {
+      const model = open(tree, { selectIds: ['p3'], selectPersonal: true, selectChildren })
+      for (const at of [0, 5, 3, 1, 6, 0, 4, 2, 7, 3, 5, 0]) {
+        toggleNode(model, nodes[at])
+        expect(model.selectNum).toBe(countPersons(model.checkData))
+      }
+      expect(takeSubSelection(model, { p4: { id: 'p4' } })).toBe(false)
+      expect(model.selectNum).toBe(countPersons(model.checkData))
+    }
   })
 
   it('counts nothing at opening without selectPersonal', () => {

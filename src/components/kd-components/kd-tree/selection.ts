@@ -39,6 +39,11 @@ export interface SelectionModel {
   index: Map<string, TreeNode>
   /** Selected nodes that are not organisations. */
   selectNum: number
+  /**
+   * The number of entries of `checkData` that hold a node that is no organisation, kept as marks are
+   * written, so that a tap over thousands of nodes does not count them all again; null when unknown.
+   */
+  counted: number | null
 }
 
 export interface OpenOptions {
@@ -109,6 +114,22 @@ export function countPersons(checkData: CheckMap): number {
   return n
 }
 
+// Writes one mark, keeping `counted` exact.
+function put(model: SelectionModel, id: string, value: TreeNode | false): void {
+  const { checkData } = model
+  if (model.counted !== null) {
+    const before = checkData[id]
+    if (before && !isOrganize(before)) model.counted -= 1
+    if (value && !isOrganize(value)) model.counted += 1
+  }
+  checkData[id] = value
+}
+
+function settledCount(model: SelectionModel): number {
+  if (model.counted === null) model.counted = countPersons(model.checkData)
+  return model.counted
+}
+
 // A parent's state from its children: selected when all are selected, partly selected when some are
 // selected or partly selected, else neither.
 function deriveNode(model: SelectionModel, key: string, parent: TreeNode): void {
@@ -122,13 +143,13 @@ function deriveNode(model: SelectionModel, key: string, parent: TreeNode): void 
     else if (partial.has(id)) half += 1
   }
   if (full + half === 0) {
-    checkData[key] = false
+    put(model, key, false)
     partial.delete(key)
   } else if (full + half < children.length || half > 0) {
-    checkData[key] = false
+    put(model, key, false)
     partial.add(key)
   } else {
-    checkData[key] = parent
+    put(model, key, parent)
     partial.delete(key)
   }
 }
@@ -163,7 +184,7 @@ function setDescendants(model: SelectionModel, node: TreeNode, selected: boolean
   while (stack.length) {
     const child = stack.pop() as TreeNode
     const id = idOf(child, model.fields)
-    model.checkData[id] = selected && !child.disabled ? child : false
+    put(model, id, selected && !child.disabled ? child : false)
     model.partial.delete(id)
     const below = childrenOf(child, 'children')
     for (let i = below.length - 1; i >= 0; i -= 1) stack.push(below[i])
@@ -174,25 +195,26 @@ export function selectNode(model: SelectionModel, node: TreeNode): void {
   const id = idOf(node, model.fields)
   if (model.isRadio) {
     model.checkData = newCheckMap()
-    model.checkData[id] = node
+    model.counted = 0
+    put(model, id, node)
   } else {
-    model.checkData[id] = node
+    put(model, id, node)
     model.partial.delete(id)
     if (model.selectChildren) setDescendants(model, node, true)
     recomputeAncestors(model, node)
   }
-  model.selectNum = countPersons(model.checkData)
+  model.selectNum = settledCount(model)
 }
 
 export function deselectNode(model: SelectionModel, node: TreeNode): void {
   const id = idOf(node, model.fields)
-  model.checkData[id] = false
+  put(model, id, false)
   if (!model.isRadio) {
     model.partial.delete(id)
     if (model.selectChildren) setDescendants(model, node, false)
     recomputeAncestors(model, node)
   }
-  model.selectNum = countPersons(model.checkData)
+  model.selectNum = settledCount(model)
 }
 
 /** A tap on a node's check box, and the removal of a person from the list of selected persons. */
@@ -258,6 +280,7 @@ export function openPrepared(prepared: PreparedTree, options: OpenOptions): Sele
     partial: new Set(),
     index: prepared.index,
     selectNum: 0,
+    counted: null,
   }
   const { checkData } = model
   // the places of the named ids, visited in the tree's depth-first order as a full walk would
@@ -281,6 +304,7 @@ export function openPrepared(prepared: PreparedTree, options: OpenOptions): Sele
     Object.assign(merged, options.parentCheckData, checkData)
     model.checkData = merged
   }
+  model.counted = countPersons(model.checkData)
   return model
 }
 
@@ -348,10 +372,12 @@ export function selectionResult(checkData: CheckMap, returnId: boolean): (TreeNo
 export function takeSubSelection(model: SelectionModel, map: CheckMap): boolean {
   if (model.isRadio) {
     model.checkData = map
-    model.selectNum = countPersons(map)
+    model.counted = null
+    model.selectNum = settledCount(model)
     return Object.values(map).some(Boolean)
   }
   if (map !== model.checkData) Object.assign(model.checkData, map)
-  model.selectNum = countPersons(model.checkData)
+  model.counted = null
+  model.selectNum = settledCount(model)
   return false
 }
