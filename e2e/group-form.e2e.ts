@@ -38,6 +38,7 @@ async function everyRowFull(page: Page) {
   await expect
     .poll(async () => (await rows.allInnerTexts()).every((text) => /(\d+)\/\1\b/.test(text)), { timeout: 20000 })
     .toBe(true)
+  await expect.poll(() => lookFaults(page.getByTestId('progress-popup'))).toEqual([])
 }
 
 test.beforeEach(async ({ request }) => {
