@@ -2,7 +2,7 @@
 // and read back when the store is created. What comes back from storage is checked field by field.
 import { SNAPSHOT_KEY } from '@/common/storageKeys'
 import { isRecord } from '@/common/utils/isRecord'
-import { getJSON, setJSON } from '@/platform/storage'
+import { getItem, getJSON, setItem } from '@/platform/storage'
 import { PERSISTED, type RootState, type Snapshot } from './state'
 
 
@@ -31,5 +31,8 @@ export function writeSnapshot(state: RootState): void {
     $certificateType: state.$certificateType,
     portalInfo: state.portalInfo,
   }
-  setJSON(SNAPSHOT_KEY, snapshot)
+  const text = JSON.stringify(snapshot)
+  // Most mutations (every pushed message among them) leave the four fields as they were; a write is the
+  // costly part, a read of what is stored is not.
+  if (getItem(SNAPSHOT_KEY) !== text) setItem(SNAPSHOT_KEY, text)
 }

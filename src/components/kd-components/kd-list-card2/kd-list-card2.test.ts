@@ -33,13 +33,22 @@ describe('the upgrade cards', () => {
   it('move every upgrading bar together: 20 to 100 %, then nothing for a second, and stop with the list', async () => {
     useFakeClock()
     const w = cards([row('a', '3'), row('b', '3'), row('c', null)])
-    const width = () => (w.element as HTMLElement).style.getPropertyValue('--kd-upgrade-progress')
+    // the one width all bars show (each is scaled from the full track), or every width when they differ
+    const widthOf = (bar: HTMLElement) => `${Math.round(Number(/scaleX\((.*)\)/.exec(bar.style.transform)?.[1]) * 100)}%`
+    const width = () => [...new Set(w.findAll('.kd-list-card2__bar').map((b) => widthOf(b.element as HTMLElement)))].join(' ')
     expect(w.findAll('[data-testid="upgrade-progress"]')).toHaveLength(2)
     const seen: string[] = []
     for (let tick = 0; tick < 7; tick++) {
       await elapse(1000)
       seen.push(width())
+      if (tick === 2) {
+        // a bar that comes in mid-cycle shows the width of the others at once
+        pushStatus({ deviceId: 'c', upgradeTaskStatus: '3', upgradeMode: 3 })
+        await flushPromises()
+        expect(width()).toBe('60%')
+      }
     }
+    expect(w.findAll('[data-testid="upgrade-progress"]')).toHaveLength(3)
     expect(seen).toEqual(['20%', '40%', '60%', '80%', '100%', '0%', '20%'])
     w.unmount()
     expect(vi.getTimerCount()).toBe(0)
