@@ -7,7 +7,7 @@ import { CloudError, type Localized } from '../http/envelope'
 import { api, open, under } from '../http/router'
 import { newId, type SimState } from '../state'
 import { deviceList } from './devices'
-import { onboardingWorld, unboundDevice } from './onboarding'
+import { adminDigest, bindToTeam, onboardingWorld, unboundDevice } from './onboarding'
 import { phoneModel } from './hotspot'
 
 export const SERVICE_TYPE = '_keldro._tcp.'
@@ -28,6 +28,10 @@ interface DiscoveryWorld {
 
 const BAD: Localized = { zh: '参数错误', en: 'Invalid parameters' }
 const NO_DEVICE: Localized = { zh: '设备不存在', en: 'The device does not exist' }
+const WRONG_PASSWORD: Localized = { zh: '设备密码错误', en: 'Wrong device password' }
+const NOT_FOUND: Localized = { zh: '设备不存在或已被添加', en: 'The device does not exist or has been added' }
+/** How long after a device accepted the password itself a batch bind may rely on it. */
+const ACCEPTED_FOR_MS = 10 * 60 * 1000
 const worlds = new WeakMap<SimState, DiscoveryWorld>()
 
 function discoveryWorld(state: SimState): DiscoveryWorld {
@@ -99,6 +103,29 @@ export const discoveryRoutes = [
       const bound = deviceList(ctx.state).find((d) => d.deviceSerialNumber === serial)
       if (!bound) throw new CloudError(500, NO_DEVICE)
       return { id: bound.deviceId, productModelName: bound.deviceName, deviceSerialNumber: serial, productModelIcon: icon, deviceActivationStatus: 1, deviceStatus: bound.deviceStatus }
+    }),
+  ]),
+
+  ...under('/bp-acs/appapi', [
+    // each record as the app found it; the password digest must be the device's, and the device must have
+    // accepted it over its own service just before
+    api('POST', '/device/wifi/batch/bind', (ctx) => {
+      const list = ctx.input.deviceInfoList
+      if (!Array.isArray(list) || text(ctx.input.userName) !== 'admin') throw new CloudError(500, BAD)
+      const successList: unknown[] = []
+      const failList: unknown[] = []
+      for (const record of list) {
+        const row = typeof record === 'object' && record !== null ? (record as Record<string, unknown>) : {}
+        const device = unboundDevice(ctx.state, text(row.deviceSerialNumber))
+        const at = device && onboardingWorld(ctx.state).accepted.get(device.serial)
+        if (!device) failList.push({ ...row, errorMsg: NOT_FOUND[ctx.lang] })
+        else if (text(ctx.input.password) !== adminDigest(device) || at === undefined || ctx.sim.now() - at > ACCEPTED_FOR_MS) failList.push({ ...row, errorMsg: WRONG_PASSWORD[ctx.lang] })
+        else {
+          bindToTeam(ctx, device)
+          successList.push(row)
+        }
+      }
+      return { successList, failList }
     }),
   ]),
 

@@ -10,6 +10,7 @@ import type {
   AuthorisedPersonAdd,
   AuthorisedPersonQuery,
   AuthorisedPersonRef,
+  BatchBindRequest,
   BatchBindResult,
   BoardStats,
   ConfigModule,
@@ -62,7 +63,7 @@ export const getApiPersonList2 = (personType: number | string = '', organizeIdLi
   send(acsAppRequest, 'post', '/person/lazy/list', { personType, organizeIdList })
 export const getPlatInfoApi = bareEndpoint<PlatformInfo>(acsAppRequest, 'get', '/device/get/platInfo')
 export const getDeviceInfoApi = endpoint<{ serialNumber: string }, SerialNumberLookup>(acsAppRequest, 'get', '/device/serialnumber/getDeviceInfo')
-export const addDeviceBatch = endpoint<unknown[], BatchBindResult>(acsAppRequest, 'post', '/device/wifi/batch/bind')
+export const addDeviceBatch = endpoint<BatchBindRequest, BatchBindResult>(acsAppRequest, 'post', '/device/wifi/batch/bind')
 /** Sent after a device registered through its local service. */
 export const updateBindStatus = endpoint<{ deviceSerialNumber: string }>(acsAppRequest, 'post', '/device/send/bindStatus')
 export const getUpgradeDetail = endpoint<{ deviceModel: string; packageId: Id }, UpgradeDetailRow[]>(acsAppRequest, 'post', '/upgrade/detail')

@@ -143,8 +143,19 @@ export interface SerialNumberLookup {
   deviceStatus: NumericCode<0 | 1 | 2>
 }
 
+/** The devices that accepted the password over their local service, bound in one request. */
+export interface BatchBindRequest {
+  userName: string
+  /** The device password digest. */
+  password: string
+  networkType: 'wifi'
+  /** The found device records, whole. */
+  deviceInfoList: object[]
+}
+
 export interface BatchBindResult {
   successList: unknown[]
+  /** Each entry carries `errorMsg`. */
   failList: unknown[]
 }
 

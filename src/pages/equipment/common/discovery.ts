@@ -46,3 +46,15 @@ export function foundDevice(service: ServiceRecord, phone: { address: string; pr
   }
   return { address: service.ipAddress, serial, corrected: false }
 }
+
+/** A listed device: the cloud's reply with the address it was found at, in this field order. */
+export type DiscoveredDevice = {
+  id: unknown
+  productModelName: string
+  deviceSerialNumber: string
+  productModelIcon: string
+  ip: string
+  /** 0 not registered, 1 bound, 2 activated */
+  deviceActivationStatus: number
+  deviceStatus: unknown
+}
