@@ -233,6 +233,11 @@ function world(ctx: { state: SimState; sim: { now(): number } }): RecordWorld {
   return found
 }
 
+/** The recognitions at the team's devices, for the dashboard's counts. */
+export function teamRecognitions(ctx: UserCtx, teamId: string): readonly { identifyTime: string }[] {
+  return world(ctx).recognitions.filter((r) => r.teamId === teamId)
+}
+
 function teamIdOf(ctx: UserCtx): string {
   return currentTeam(ctx.state, ctx.user)?.id ?? ''
 }
@@ -384,8 +389,8 @@ export const deviceRecordRoutes = [
       api('POST', path, (ctx) => {
         const input = ctx.input
         const teamId = teamIdOf(ctx)
-        // the device path names its device; the team path may name one too
-        const deviceId = path.endsWith('IdentifyRecord') || given(input.deviceId) ? teamDevice(ctx, input.deviceId).deviceId : ''
+        // a device's records name it; the team's records may name one too
+        const deviceId = given(input.deviceId) ? teamDevice(ctx, input.deviceId).deviceId : ''
         const keyword = text(input.keyword).trim().toLowerCase()
         const rows = world(ctx).recognitions.filter(
           (r) =>
@@ -473,6 +478,21 @@ export const deviceRecordRoutes = [
       addOperations(w, deviceId, now, rows)
       addRecognitions(ctx.state, w, device.teamId, deviceId, now, rows)
       addEvents(w, device.teamId, [{ id: deviceId, name: device.deviceName }], now, rows)
+      return null
+    }),
+
+    /** {count}: that many more recognitions (5,000 at most) spread over the demo user's team's devices and the last days. */
+    open('POST', '/records', (ctx) => {
+      const rows = count(ctx.input.count, 5_000)
+      const teamId = demoUser(ctx.state).currentTeamId ?? ''
+      const devices = acsDevicesOfTeam(ctx.state, teamId)
+      if (devices.length === 0) throw new CloudError(400, BAD, 400)
+      const w = world(ctx)
+      const now = ctx.sim.now()
+      devices.forEach((device, d) => {
+        const share = Math.floor(rows / devices.length) + (d < rows % devices.length ? 1 : 0)
+        addRecognitions(ctx.state, w, teamId, device.deviceId, now, share, d)
+      })
       return null
     }),
 

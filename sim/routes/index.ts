@@ -6,6 +6,7 @@ import { accountRoutes } from './account'
 import { attendanceRoutes } from './attendance'
 import { commandRoutes } from './commands'
 import { agreementRoutes } from './agreement'
+import { boardRoutes } from './board'
 import { controlRoutes } from './control'
 import { deviceRoutes } from './devices'
 import { discoveryRoutes } from './discovery'
@@ -47,6 +48,7 @@ export const routes: Route[] = [
   ...deviceRoutes,
   ...deviceDetailRoutes,
   ...deviceRecordRoutes,
+  ...boardRoutes,
   ...commandRoutes,
   ...vehicleRoutes,
   ...videoRoutes,
