@@ -75,4 +75,13 @@ describe('the team card list', () => {
     expect((await renew(['6100000001'], '2031-01-01 23:59:59')).code).toBe(200)
     expect((await byNumber('6100000001'))?.expirationDate).toBe('2028-02-29 23:59:59')
   })
+
+  it('refuses an operation without the right to operate cards, and adds cards for the benchmark', async () => {
+    const card = await byNumber('6100000001')
+    expect((await call(sim, 'POST', '/__sim/permissions', { body: { role: 'admin', codes: ['person:manage:detail'] } })).code).toBe(200)
+    expect((await cardCall('PUT', '/loss', { id: card?.id, cardNumber: '6100000001' })).code).not.toBe(200)
+    const before = (await cards()).length
+    expect((await call(sim, 'POST', '/__sim/cards', { body: { count: 30 } })).code).toBe(200)
+    expect((await cardCall<Card[]>('POST', '/page', { pageNum: 1, pageSize: 500 })).total).toBe(before + 30)
+  })
 })

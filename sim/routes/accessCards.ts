@@ -1,8 +1,8 @@
 // The team's card list operations: report lost, cancel the loss, return and renew. They work on the
 // one card store of the person form's routes (which also serve the page, the types and deleting).
 import { CloudError, type Localized } from '../http/envelope'
-import { api, under, type UserCtx } from '../http/router'
-import { currentTeam } from '../state'
+import { api, open, under, type UserCtx } from '../http/router'
+import { currentTeam, demoUser, newId } from '../state'
 import { cardsOf, personRecord, type SimCard } from './personForm'
 import { teamPersons } from './persons'
 import { mayDo } from './team'
@@ -12,6 +12,7 @@ const NO_TEAM: Localized = { zh: '团队不存在', en: 'No such team' }
 const NO_RIGHT: Localized = { zh: '没有操作权限', en: 'You do not have permission for this' }
 const NO_CARD: Localized = { zh: '卡不存在', en: 'The card does not exist' }
 const BAD_DATE: Localized = { zh: '续期日期格式错误', en: 'Wrong renewal date' }
+const BAD: Localized = { zh: '参数错误', en: 'Invalid parameters' }
 
 const OPERATE = 'access-card:manage:operate'
 const TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/
@@ -46,19 +47,45 @@ function renewedEnd(ctx: UserCtx, card: SimCard, wanted: string): string {
   return TIME.test(limit) && limit < wanted ? limit : wanted
 }
 
-export const accessCardRoutes = under('/bp-acs/appapi/traffic/card', [
-  operation('/loss', 'loss'),
-  operation('/release/loss', 'release'),
-  operation('/withdrawal', 'withdrawal'),
+export const accessCardRoutes = [
+  ...under('/bp-acs/appapi/traffic/card', [
+    operation('/loss', 'loss'),
+    operation('/release/loss', 'release'),
+    operation('/withdrawal', 'withdrawal'),
 
-  api('PUT', '/renewal', (ctx) => {
-    const wanted = text(ctx.input.renewalDate)
-    if (!TIME.test(wanted)) throw new CloudError(500, BAD_DATE)
-    const numbers = Array.isArray(ctx.input.numbers) ? ctx.input.numbers.map(text) : []
-    const { cards } = teamCards(ctx)
-    const chosen = numbers.map((n) => cards.find((c) => c.number === n))
-    if (chosen.length === 0 || chosen.some((c) => c === undefined)) throw new CloudError(500, NO_CARD)
-    for (const card of chosen) if (card) card.expirationDate = renewedEnd(ctx, card, wanted)
-    return null
-  }),
-])
+    api('PUT', '/renewal', (ctx) => {
+      const wanted = text(ctx.input.renewalDate)
+      if (!TIME.test(wanted)) throw new CloudError(500, BAD_DATE)
+      const numbers = Array.isArray(ctx.input.numbers) ? ctx.input.numbers.map(text) : []
+      const { cards } = teamCards(ctx)
+      const chosen = numbers.map((n) => cards.find((c) => c.number === n))
+      if (chosen.length === 0 || chosen.some((c) => c === undefined)) throw new CloudError(500, NO_CARD)
+      for (const card of chosen) if (card) card.expirationDate = renewedEnd(ctx, card, wanted)
+      return null
+    }),
+  ]),
+
+  ...under('/__sim', [
+    /** {count}: that many more cards (10,000 at most) of the demo user's current team, of every type and state, for the benchmark. */
+    open('POST', '/cards', (ctx) => {
+      const count = Number(ctx.input.count)
+      const teamId = demoUser(ctx.state).currentTeamId ?? ''
+      if (!Number.isInteger(count) || count < 0 || count > 10_000 || teamId === '') throw new CloudError(400, BAD, 400)
+      const holders = teamPersons(ctx.state, teamId)
+      const cards = cardsOf(ctx.state)
+      for (let i = 0; i < count; i++) {
+        cards.push({
+          id: newId(ctx.state),
+          teamId,
+          number: `62${String(cards.length).padStart(8, '0')}`,
+          cardholderId: holders[i % (holders.length + 1)]?.personId ?? '',
+          typeId: 1 + (i % 5),
+          status: i % 5,
+          effectiveDate: '2026-01-01 00:00:00',
+          expirationDate: '2027-12-31 23:59:59',
+        })
+      }
+      return null
+    }),
+  ]),
+]

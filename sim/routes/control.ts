@@ -17,6 +17,15 @@ export const controlRoutes = under('/__sim', [
     return null
   }),
 
+  /** {role, codes}: the button permissions every administrator ("admin") or member ("member") holds from now on. */
+  open('POST', '/permissions', ({ state, input }) => {
+    const role = input.role
+    const codes = Array.isArray(input.codes) && input.codes.every((c) => typeof c === 'string') ? (input.codes as string[]) : null
+    if ((role !== 'admin' && role !== 'member') || !codes) throw new CloudError(400, BAD, 400)
+    state.permissions[role] = codes
+    return null
+  }),
+
   /** The last code sent, optionally to one address or for one purpose. */
   open('GET', '/sms', ({ state, query }) => {
     const receivePath = query.get('receivePath')
