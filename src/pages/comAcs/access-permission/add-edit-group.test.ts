@@ -160,6 +160,18 @@ describe('an edited group', () => {
     expect(screen.top().path).not.toBe(FORM)
   })
 
+  it('cannot be saved or deleted over a failed load until a retry brings it', async () => {
+    groups.accessGroupDetail.mockRejectedValueOnce(new Error('lost'))
+    const screen = await openScreen(`${FORM}?id=7`)
+    expect(find(screen, 'group-save').attributes('disabled')).toBeDefined()
+    expect(find(screen, 'group-delete').attributes('disabled')).toBeDefined()
+    await screen.host.findComponent({ name: 'KdLoadFailed' }).vm.$emit('retry')
+    await screen.settle()
+    expect(shown(screen, 'group-devices')).toBe('Gate')
+    await tap(screen, 'group-save')
+    expect(groups.updateAccessGroup.mock.calls[0][0]).toMatchObject({ id: 7, groupName: 'Lab' })
+  })
+
   it('leaves the person row empty for a scope it cannot read', async () => {
     groups.accessGroupDetail.mockResolvedValue(ok({ ...group, personPermission: { personDataPermissionType: 9, personOrgIds: [], personIds: [] } }))
     const screen = await openScreen(`${FORM}?id=7`)
