@@ -98,3 +98,19 @@ export function scrollFrames(scroller, cards, maxY = Infinity) {
     { cards, maxY: Number.isFinite(maxY) ? maxY : Number.MAX_SAFE_INTEGER },
   )
 }
+
+/**
+ * The floor of the scroll figures on this machine at this moment: a page as high as a long list, with
+ * nothing in it, scrolled by the same loop in the same browser. On a busy machine it rises well above
+ * 16.7 ms, so a list's p95 reads against it.
+ */
+export async function emptyPageFigures(browser, rate) {
+  const { context, page } = await phonePage(browser, rate)
+  try {
+    await page.setContent('<div id="s" style="height:100vh;overflow-y:auto"><div style="height:1000000px"></div></div>')
+    const { frames } = await scrollFrames(page.locator('#s'), 'none', 600 * 60)
+    return { 'empty page (control): scroll frame p95 (ms)': pct(frames, 95) }
+  } finally {
+    await context.close()
+  }
+}

@@ -6,10 +6,11 @@
 //   - frame times while scrolling through 2,000 loaded rows, and the most cards in the page meanwhile;
 //   - the main-thread time of one pushed station message applied over 10,000 loaded rows (the page
 //     request is widened to 10,000 rows for this one);
-//   - the area tab over 5,000 areas: tree reply to rows drawn, and one search.
+//   - the area tab over 5,000 areas: tree reply to rows drawn, and one search;
+//   - the same scroll over an empty page: this machine's floor at that moment.
 // It prints figures and never fails on them. BENCH_SIM_PORT / BENCH_MQTT_PORT pick the stand-in's ports.
 //   node bench/device-list.mjs
-import { pct, phonePage, printFigures, scrollFrames, taskTime, withApp } from './app-bench.mjs'
+import { emptyPageFigures, pct, phonePage, printFigures, scrollFrames, taskTime, withApp } from './app-bench.mjs'
 
 const DEVICES = 10_000
 const AREAS = 5_000
@@ -132,7 +133,7 @@ void withApp('device-list', async ({ sim, browser, client }) => {
     const token = await client.demoToken(sim)
     const push = (deviceId) =>
       client.call(sim, 'POST', '/__sim/push', { body: { businessCode: 'stationMsg', data: { type: 1, title: 'Offline', msg: 'offline', code: 'device_disconnect', dataId: deviceId } } })
-    printFigures(rate, await measure(browser, sim, token, rate, push))
+    printFigures(rate, { ...(await measure(browser, sim, token, rate, push)), ...(await emptyPageFigures(browser, rate)) })
   }
   console.log('\n(budgets: scroll p95 <= 16.7 ms with <= 60 cards in the DOM; a push applied in <= 16 ms; area rows and one search <= 50 ms at full speed)')
 })

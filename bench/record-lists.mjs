@@ -5,7 +5,8 @@
 //     lock's alarms with 10,000 rows loaded (the page request is widened to take them at once), scrolled
 //     from the top 60 px a frame: frame times p50 and p95 and the most cards in the page meanwhile;
 //   - the arming screen over 5,000 access-control devices of which 2,000 are armed: the tree reply to
-//     the summary shown.
+//     the summary shown;
+//   - the same scroll over an empty page: this machine's floor at that moment.
 // It prints figures and never fails on them. BENCH_SIM_PORT / BENCH_MQTT_PORT pick the stand-in's ports.
 //   node bench/record-lists.mjs
 import { execFileSync } from 'node:child_process'
@@ -13,6 +14,7 @@ import { join } from 'node:path'
 import { chromium } from 'playwright-core'
 import { tsImport } from 'tsx/esm/api'
 import { needChromium } from '../scripts/find-chromium.mjs'
+import { emptyPageFigures } from './app-bench.mjs'
 
 const root = process.cwd()
 const out = join(root, 'bench', 'out', 'record-lists')
@@ -192,6 +194,7 @@ async function main() {
       const f = await armingFigures(browser, sim, await demoToken(sim), rate)
       console.log(`-- arming (${ids.length} devices in the tree)`)
       for (const [name, value] of Object.entries(f)) console.log(`${name.padEnd(44)} ${fmt(value)}`)
+      for (const [name, value] of Object.entries(await emptyPageFigures(browser, rate))) console.log(`-- ${name} ${fmt(value)}`)
     }
     console.log('\n(budgets: scroll p95 <= 16.7 ms with <= 60 cards in the DOM; arming tree reply to summary <= 50 ms)')
   } catch (e) {

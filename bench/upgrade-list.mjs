@@ -6,10 +6,11 @@
 //   - one pushed upgrade state filed into the store and applied (to the end of the filing, and to the
 //     next frame), and one pushed through the stand-in's broker (main-thread time);
 //   - 200 states a second filed straight into the store for 5 s: frames and the longest one;
-//   - frame times scrolling through the 10,000 cards, and the most cards in the page meanwhile.
+//   - frame times scrolling through the 10,000 cards, and the most cards in the page meanwhile;
+//   - the same scroll over an empty page: this machine's floor at that moment.
 // It prints figures and never fails on them. BENCH_SIM_PORT / BENCH_MQTT_PORT pick the stand-in's ports.
 //   node bench/upgrade-list.mjs
-import { pct, phonePage, printFigures, scrollFrames, taskTime, withApp } from './app-bench.mjs'
+import { emptyPageFigures, pct, phonePage, printFigures, scrollFrames, taskTime, withApp } from './app-bench.mjs'
 
 const ROWS = 10_000
 const UPGRADING_EVERY = 5
@@ -135,7 +136,7 @@ void withApp('upgrade-list', async ({ sim, browser, client }) => {
     sim.services.reset()
     const token = await client.demoToken(sim)
     const push = (deviceId, upgradeTaskStatus) => client.call(sim, 'POST', '/__sim/upgrade-status', { body: { deviceId, upgradeTaskStatus } })
-    printFigures(rate, await measure(browser, sim, token, rate, push))
+    printFigures(rate, { ...(await measure(browser, sim, token, rate, push)), ...(await emptyPageFigures(browser, rate)) })
   }
   console.log('\n(budgets: a tick <= 4 ms; one state applied <= 1 ms; no burst frame over 16.7 ms; scroll p95 <= 16.7 ms with <= 60 cards in the DOM)')
 })
