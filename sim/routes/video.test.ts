@@ -38,6 +38,25 @@ describe('the video service\'s world', () => {
     if (code === 200) expect(reply.data).toBe(`${sim.url}/sim-images/event-snapshot.svg`)
   })
 
+  it('hands one camera\'s snapshot with a query already on it, and refuses the live stream of another', async () => {
+    await toHarbour()
+    expect((await post<string>('/video/device/snapshot', { deviceId: '410012' })).data).toBe(`${sim.url}/sim-images/event-snapshot.svg?channel=1`)
+    const refused = await post('/video/play/start', { deviceId: '410018' })
+    expect([refused.code, refused.msg]).toEqual([500, 'The device did not hand out its stream'])
+    expect((await post('/video/play/start', { deviceId: '410011' })).code).toBe(200)
+  })
+
+  it('turns cameras with pan-tilt and refuses the others, keeping every command', async () => {
+    await toHarbour()
+    const speeds = { horizonSpeed: 70, verticalSpeed: 70, zoomSpeed: 70 }
+    expect((await post('/video/control/command', { deviceId: '410014', command: 'left', ...speeds })).code).toBe(200)
+    const refused = await post('/video/control/command', { deviceId: '410012', command: 'up', ...speeds })
+    expect([refused.code, refused.msg]).toEqual([500, 'This device has no pan-tilt control'])
+    expect((await post('/video/control/command', { deviceId: '410014', command: 'spin', ...speeds })).code).toBe(500)
+    const kept = await call<{ deviceId: string; command: string; refused: boolean; zoomSpeed: number }[]>(sim, 'GET', '/__sim/video-commands')
+    expect(kept.data.map((c) => [c.deviceId, c.command, c.refused, c.zoomSpeed])).toEqual([['410014', 'left', false, 70], ['410012', 'up', true, 70]])
+  })
+
   it('lists a day\'s events of a camera newest first, by type, and pages the events a control adds', async () => {
     const day = { deviceIdList: ['400005'], startTime: '2026-12-23 00:00:00', endTime: '2026-12-23 23:59:59', pageNum: 1, pageSize: 10 }
     const today = await post<{ createdTime: string; name: string; level: number; location: string }[]>('/event/list', day)

@@ -16,6 +16,9 @@ const SNAPSHOT = '/sim-images/event-snapshot.svg'
 const NO_DEVICE: Localized = { zh: '设备不存在', en: 'The device does not exist' }
 const DEVICE_OFFLINE: Localized = { zh: '设备离线', en: 'The device is offline' }
 const BAD: Localized = { zh: '参数错误', en: 'Invalid parameters' }
+const LIVE_REFUSED: Localized = { zh: '设备取流失败', en: 'The device did not hand out its stream' }
+const NO_PAN_TILT: Localized = { zh: '该设备不支持云台控制', en: 'This device has no pan-tilt control' }
+const PAN_TILT_COMMANDS = ['up', 'down', 'left', 'right', 'stop']
 
 export interface VideoEventType {
   eventTypeId: string
@@ -37,6 +40,8 @@ interface VideoWorld {
   /** Per user: the pinned event type ids in order. */
   pinned: Map<string, string[]>
   snapshots: { at: number; deviceId: string }[]
+  /** Pan-tilt commands received, refused ones included. */
+  commands: { at: number; deviceId: string; command: string; horizonSpeed: unknown; verticalSpeed: unknown; zoomSpeed: unknown; refused: boolean }[]
 }
 
 const worlds = new WeakMap<SimState, VideoWorld>()
@@ -62,6 +67,7 @@ function world(ctx: { state: SimState; sim: { now(): number } }): VideoWorld {
       events: seed.events.map((e, i) => ({ id: `ve-${i + 1}`, deviceId: e.deviceId, eventTypeId: e.eventTypeId, at: atTime(dayStart(now, e.day), e.time) })),
       pinned: new Map(),
       snapshots: [],
+      commands: [],
     }
     worlds.set(ctx.state, found)
   }
@@ -88,6 +94,13 @@ function camera(ctx: UserCtx, deviceId: string): DeviceReply {
 export function onlineCamera(ctx: UserCtx, deviceId: string): DeviceReply {
   const found = camera(ctx, deviceId)
   if (found.deviceStatus !== '1') throw new CloudError(500, DEVICE_OFFLINE)
+  return found
+}
+
+/** The online camera whose live stream may start: one of the seeded cameras always refuses it. */
+export function liveCamera(ctx: UserCtx, deviceId: string): DeviceReply {
+  const found = onlineCamera(ctx, deviceId)
+  if (seed.liveRefused.includes(found.deviceId)) throw new CloudError(500, LIVE_REFUSED)
   return found
 }
 
@@ -233,7 +246,19 @@ export const videoStateRoutes = [
     api('POST', '/video/device/snapshot', (ctx) => {
       const device = onlineCamera(ctx, text(ctx.input.deviceId))
       world(ctx).snapshots.push({ at: ctx.sim.now(), deviceId: device.deviceId })
-      return `${ctx.sim.baseUrl}${SNAPSHOT}`
+      // some cameras hand out an address that already carries a query
+      const query = seed.snapshotWithQuery.includes(device.deviceId) ? `?channel=1` : ''
+      return `${ctx.sim.baseUrl}${SNAPSHOT}${query}`
+    }),
+    api('POST', '/video/control/command', (ctx) => {
+      const device = camera(ctx, text(ctx.input.deviceId))
+      const command = text(ctx.input.command)
+      if (!PAN_TILT_COMMANDS.includes(command)) throw new CloudError(500, BAD)
+      const refused = !seed.panTiltTypes.includes(Number(device.videoDeviceType))
+      const { horizonSpeed, verticalSpeed, zoomSpeed } = ctx.input
+      world(ctx).commands.push({ at: ctx.sim.now(), deviceId: device.deviceId, command, horizonSpeed, verticalSpeed, zoomSpeed, refused })
+      if (refused) throw new CloudError(500, NO_PAN_TILT)
+      return null
     }),
     api('POST', '/video/playback/record', (ctx) => {
       camera(ctx, text(ctx.input.deviceId))
@@ -288,5 +313,7 @@ export const videoStateRoutes = [
     }),
     /** The snapshots taken, oldest first. */
     open('GET', '/video-snapshots', (ctx) => world(ctx).snapshots),
+    /** The pan-tilt commands received, oldest first. */
+    open('GET', '/video-commands', (ctx) => world(ctx).commands),
   ]),
 ]

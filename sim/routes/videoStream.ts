@@ -8,7 +8,7 @@ import type { ServerResponse } from 'node:http'
 import { RawReply, StreamReply } from '../http/envelope'
 import { api, open, under, type Ctx, type UserCtx } from '../http/router'
 import type { SimState } from '../state'
-import { onlineCamera } from './video'
+import { liveCamera, onlineCamera } from './video'
 
 export const LIVE_LIMIT_MS = 10 * 60_000
 const STREAM_PATH = '/video-streams/'
@@ -102,7 +102,8 @@ function world(state: SimState): StreamWorld {
 const text = (value: unknown) => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
 
 function startStream(ctx: UserCtx, kind: Stream['kind']): { https_flv: string; stream: string } {
-  const { deviceId } = onlineCamera(ctx, text(ctx.input.deviceId))
+  const asked = text(ctx.input.deviceId)
+  const { deviceId } = kind === 'live' ? liveCamera(ctx, asked) : onlineCamera(ctx, asked)
   const name = ctx.sim.random(12).toString('hex')
   world(ctx.state).streams.set(name, { kind, userId: ctx.user.id, deviceId, open: new Set() })
   return { https_flv: `${ctx.sim.baseUrl}${STREAM_PATH}${name}.flv`, stream: name }
