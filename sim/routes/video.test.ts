@@ -101,4 +101,21 @@ describe('the video service\'s world', () => {
     const pinned = await call<{ eventTypeId: string }[]>(sim, 'GET', '/cmp-aggregate/app/event/user/top/list', { token })
     expect(pinned.data.map((t) => t.eventTypeId)).toEqual(['alg-101', 'alg-104'])
   })
+
+  it('saves the pinned types in their sortIndex order and refuses unknown or repeated types', async () => {
+    const save = (body: unknown) => post('/event/user/top/set', body)
+    const pinned = async () => (await call<{ eventTypeId: string }[]>(sim, 'GET', '/cmp-aggregate/app/event/user/top/list', { token })).data.map((t) => t.eventTypeId)
+    expect((await save([{ eventTypeId: 'alg-105', sortIndex: 1 }, { eventTypeId: 'alg-102', sortIndex: 0 }])).code).toBe(200)
+    expect(await pinned()).toEqual(['alg-102', 'alg-105'])
+    for (const body of [[{ eventTypeId: 'nope', sortIndex: 0 }], [{ eventTypeId: 'alg-101', sortIndex: 0 }, { eventTypeId: 'alg-101', sortIndex: 1 }], { eventTypeId: 'alg-101' }]) {
+      expect((await save(body)).code).toBe(500)
+    }
+    expect(await pinned()).toEqual(['alg-102', 'alg-105'])
+  })
+
+  it('lists only the events of the year the query names', async () => {
+    const day = { deviceIdList: ['400005'], startTime: '2026-12-23 00:00:00', endTime: '2026-12-23 23:59:59', pageNum: 1, pageSize: 10 }
+    expect((await post<unknown[]>('/event/list', { ...day, year: 2026 })).total).toBe(2)
+    expect((await post<unknown[]>('/event/list', { ...day, year: 2025 })).total).toBe(0)
+  })
 })

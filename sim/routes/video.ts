@@ -19,6 +19,8 @@ const BAD: Localized = { zh: '参数错误', en: 'Invalid parameters' }
 const LIVE_REFUSED: Localized = { zh: '设备取流失败', en: 'The device did not hand out its stream' }
 const NO_PAN_TILT: Localized = { zh: '该设备不支持云台控制', en: 'This device has no pan-tilt control' }
 const PAN_TILT_COMMANDS = ['up', 'down', 'left', 'right', 'stop']
+const TOO_MANY_PINNED: Localized = { zh: '最多置顶10个事件类型', en: 'At most 10 event types can be pinned' }
+const MAX_PINNED = 10
 
 export interface VideoEventType {
   eventTypeId: string
@@ -187,7 +189,10 @@ function filteredEvents(ctx: UserCtx): EventRow[] {
   const groups = ids(input.deviceGroupIds)
   const inGroups = groups.length ? withSubAreas(ctx.state, groups) : null
   const name = text(input.deviceName).trim().toLowerCase()
+  // the cloud keeps events in one table a year: a query reaches only the year it names
+  const year = text(input.year)
   return between(eventRows(ctx), timeOf(text(input.startTime)), timeOf(text(input.endTime)))
+    .filter((r) => !year || r.createdTime.startsWith(`${year}-`))
     .filter((r) => !devices.length || devices.includes(r.deviceId))
     .filter((r) => !types.length || types.includes(r.eventTypeId))
     .filter((r) => !inGroups || inGroups.has(r.areaId))
@@ -269,6 +274,21 @@ export const videoStateRoutes = [
     }),
     api('POST', '/event/list', (ctx) => page(filteredEvents(ctx), ctx.input)),
     api('GET', '/event/user', () => eventTypes().map(({ eventTypeId, eventTypeName }) => ({ eventTypeId, eventTypeName }))),
+    /** The user's pinned types: a list of {eventTypeId, sortIndex}, kept in `sortIndex` order. */
+    api('POST', '/event/user/top/set', (ctx) => {
+      if (!Array.isArray(ctx.body)) throw new CloudError(500, BAD)
+      const known = new Set(eventTypes().map((t) => t.eventTypeId))
+      const entries = ctx.body.map((e: unknown) => {
+        const entry = (typeof e === 'object' && e !== null ? e : {}) as Record<string, unknown>
+        return { id: text(entry.eventTypeId), sortIndex: Number(entry.sortIndex) }
+      })
+      if (entries.some((e) => !known.has(e.id) || !Number.isInteger(e.sortIndex)) || new Set(entries.map((e) => e.id)).size !== entries.length) {
+        throw new CloudError(500, BAD)
+      }
+      if (entries.length > MAX_PINNED) throw new CloudError(500, TOO_MANY_PINNED)
+      world(ctx).pinned.set(ctx.user.id, entries.sort((a, b) => a.sortIndex - b.sortIndex).map((e) => e.id))
+      return null
+    }),
     api('GET', '/event/user/top/list', (ctx) => {
       const pinned = world(ctx).pinned.get(ctx.user.id) ?? seed.pinnedTypes
       const types = new Map(eventTypes().map((t) => [t.eventTypeId, t]))

@@ -61,6 +61,7 @@ const ENGLISH: Record<string, string> = {
   'permission-location-12': 'Used for facial recognition verification',
   'permission-error-9': 'Phone permission has been denied. To avoid affecting your normal use, please enable the corresponding permission in the settings.',
   video_index_10: 'paused',
+  app_video_no_device_1: 'No camera was named, so there is nothing to play',
   kd_com_popup_kd_com_popup_4: 'Cancel',
   kd_com_popup_kd_com_popup_5: 'Confirm',
   'network-type-16': 'Device location',
@@ -90,7 +91,7 @@ async function buildIn(lang: 'zh' | 'en') {
 }
 
 describe('store module language', () => {
-  it('is namespaced state only, with the 73 fields', async () => {
+  it('is namespaced state only, with the 74 fields', async () => {
     const { language, state } = await buildIn('en')
     expect(language.namespaced).toBe(true)
     expect(language.mutations).toBeUndefined()

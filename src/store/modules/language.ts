@@ -64,6 +64,7 @@ export const LANGUAGE_FIELDS = [
   ['permission-location-12', 'permission-location-12'],
   ['permission-error-9', 'permission-error-9'],
   ['video_index_10', 'video_index_10'],
+  ['app_video_no_device_1', 'app_video_no_device_1'],
   ['kd_com_popup_kd_com_popup_4', 'kd_com_popup_kd_com_popup_4'],
   ['kd_com_popup_kd_com_popup_5', 'kd_com_popup_kd_com_popup_5'],
   ['network-type-16', 'network-type-16'],
