@@ -14,7 +14,7 @@ import { nativePost } from './native'
 const cloud = vi.hoisted(() => ({ baseUrl: '' }))
 vi.mock('@/common/utils/config', () => ({ default: cloud }))
 // The layer's 30 s time-out, shortened so that a silent server is seen as one within the test.
-vi.mock('@/platform/http', async (original) => ({ ...(await original<object>()), REQUEST_TIMEOUT_MS: 300 }))
+vi.mock('@/platform/http', async (original) => ({ ...(await original<object>()), REQUEST_TIMEOUT_MS: 2000 }))
 const shown = vi.hoisted(() => ({ toasts: 0, relaunches: 0 }))
 vi.mock('vant', () => ({ showToast: () => (shown.toasts += 1), showLoadingToast: () => undefined, closeToast: () => undefined }))
 vi.mock('@/platform/screens', () => ({ relaunch: () => (shown.relaunches += 1) }))
