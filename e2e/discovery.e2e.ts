@@ -72,4 +72,20 @@ test.describe('in Chinese', () => {
     await form.getByTestId('password-next').click()
     await expect(screen(page, '/pages/equipment/deviceInfo')).toBeVisible()
   })
+
+  test('a video device not yet registered is waited for and, once online, named on the information page', async ({ page, request }) => {
+    await startSignedIn(page, request)
+    await shell(page).getByTestId('device-list-header').click()
+    await screen(page, LIST).getByTestId('device-add').click()
+    await page.getByTestId('select-popup').filter({ visible: true }).getByTestId('select-popup-row-0').click()
+    const add = screen(page, '/pages/equipment/addDevice')
+    await add.getByTestId('add-serial').locator('input').fill('KDV0NEW00001')
+    await add.getByTestId('add-next').click()
+    const waiting = screen(page, '/pages/equipment/videoDeviceRegister')
+    await expect(waiting.getByTestId('video-register-page')).toContainText('KDV0NEW00001')
+    await expect.poll(() => lookFaults(waiting)).toEqual([])
+    await simControl(request, '/video-online', { serial: 'KDV0NEW00001', afterMs: 2000 })
+    await expect(screen(page, '/pages/equipment/deviceInfo').getByTestId('info-name').locator('input')).toHaveValue('KV-8', { timeout: 15000 })
+  })
 })
+

@@ -5,7 +5,7 @@
 // Wi-Fi nothing is heard.
 import { CloudError, type Localized } from '../http/envelope'
 import { api, open, under } from '../http/router'
-import { newId, type SimState } from '../state'
+import { currentTeam, newId, type SimState } from '../state'
 import { deviceList } from './devices'
 import { adminDigest, bindToTeam, onboardingWorld, unboundDevice } from './onboarding'
 import { phoneModel } from './hotspot'
@@ -22,6 +22,8 @@ export interface Announcement {
 
 interface DiscoveryWorld {
   extra: Announcement[]
+  /** The serial numbers the cloud was told of after a device took the platform parameters. */
+  bindStatus: string[]
   /** Discovery id → when it started. */
   runs: Map<string, number>
 }
@@ -37,7 +39,7 @@ const worlds = new WeakMap<SimState, DiscoveryWorld>()
 function discoveryWorld(state: SimState): DiscoveryWorld {
   let found = worlds.get(state)
   if (!found) {
-    found = { extra: [], runs: new Map() }
+    found = { extra: [], bindStatus: [], runs: new Map() }
     worlds.set(state, found)
   }
   return found
@@ -129,7 +131,42 @@ export const discoveryRoutes = [
     }),
   ]),
 
+  ...under('/bp-acs/appapi', [
+    api('POST', '/device/send/bindStatus', (ctx) => {
+      const serial = text(ctx.input.deviceSerialNumber)
+      if (!serial) throw new CloudError(500, BAD)
+      discoveryWorld(ctx.state).bindStatus.push(serial)
+      return null
+    }),
+  ]),
+
   ...under('/__sim', [
+    /**
+     * {serial, afterMs}: the unbound video device registers with the cloud that long from now: it is online
+     * and the cloud files it under the demo user's current team, as it does for a device added by serial number.
+     */
+    open('POST', '/video-online', ({ state, input }) => {
+      const serial = text(input.serial)
+      const afterMs = Number(input.afterMs ?? 0)
+      const device = unboundDevice(state, serial)
+      if (!device || device.platformCode !== 'bp-video' || !Number.isInteger(afterMs) || afterMs < 0 || afterMs > 600_000) throw new CloudError(400, BAD, 400)
+      setTimeout(() => {
+        const user = state.users.find((u) => u.demo)
+        const team = user && currentTeam(state, user)
+        const world = onboardingWorld(state)
+        if (!team || !world.devices.includes(device)) return
+        world.devices.splice(world.devices.indexOf(device), 1)
+        deviceList(state).push({
+          teamId: team.id, deviceId: newId(state), deviceName: device.productModelName, deviceSerialNumber: serial, deviceStatus: '1', activeState: 1,
+          deviceType: device.type, platformCode: device.platformCode, areaId: '', ip: device.ip, deviceDesc: '',
+        })
+      }, afterMs)
+      return null
+    }),
+
+    /** The serial numbers reported with `send/bindStatus`, oldest first. */
+    open('GET', '/bind-status', ({ state }) => discoveryWorld(state).bindStatus),
+
     /** {services: [{ipAddress, attributes, afterMs}]}: further announcements, heard that long after a discovery starts. */
     open('POST', '/announce', ({ state, input }) => {
       if (!Array.isArray(input.services) || !input.services.every(isAnnouncement)) throw new CloudError(400, BAD, 400)
