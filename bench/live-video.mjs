@@ -1,5 +1,6 @@
-// The live video screen in the built app against the stand-in's live stream, as a user opens it from the
-// camera list: ten times open the camera's live screen, wait for its first frame, play for three
+// The camera list and the live video screen in the built app against the stand-in, as a user meets them:
+// the list scrolled through 400 cameras (100 pages of 4: the snapshot requests a page sends, the JS heap
+// before and after), then ten times open the camera's live screen, wait for its first frame, play for three
 // seconds and go back. It prints the time from the tap to the first frame, the longest main-thread task
 // while the picture plays, and the JS heap after a forced collection before and after the ten openings,
 // at full speed and with the CPU slowed 4x. It never fails on the figures. BENCH_SIM_PORT /
@@ -8,6 +9,7 @@
 import { pct, phonePage, printFigures, withApp } from './app-bench.mjs'
 
 const OPENINGS = 10
+const CAMERAS = 400
 const PLAY_MS = 3000
 const LIST = '[data-screen="/pages/comVideo/video/videoPreview"]'
 const LIVE = '[data-screen="/pages/comVideo/video/index"]'
@@ -19,6 +21,8 @@ async function heap(cdp) {
 
 await withApp('live-video', async ({ sim, browser, client }) => {
   const token = await client.demoToken(sim)
+  // the demo team has one camera of its own
+  await client.call(sim, 'POST', '/__sim/video-cameras', { body: { count: CAMERAS - 1 } })
   for (const rate of [1, 4]) {
     const { context, page, cdp } = await phonePage(browser, rate)
     try {
@@ -36,6 +40,33 @@ await withApp('live-video', async ({ sim, browser, client }) => {
         return
       }
       await cdp.send('HeapProfiler.enable')
+      const snapshots = async () => (await client.call(sim, 'GET', '/__sim/video-snapshots')).data.length
+      const listHeap = await heap(cdp)
+      const snapshotsBefore = await snapshots()
+      const listed = await page.evaluate(
+        async ({ list, cameras }) => {
+          const root = document.querySelector(list)
+          const cards = () => root.querySelectorAll('[data-testid="video-card"]').length
+          const scroller = [...root.querySelectorAll('*')].find((el) => /(auto|scroll)/.test(getComputedStyle(el).overflowY) && el.scrollHeight > el.clientHeight)
+          const until = performance.now() + 120_000
+          while (cards() < cameras && performance.now() < until) {
+            scroller.scrollTop = scroller.scrollHeight
+            await new Promise((r) => setTimeout(r, 50))
+          }
+          return cards()
+        },
+        { list: LIST, cameras: CAMERAS },
+      )
+      const listFigures = {
+        'cameras listed after scrolling': listed,
+        // the first page asked for its snapshots before the count began
+        'snapshot requests a later page of 4 (two of three online)': (await snapshots() - snapshotsBefore) / (listed / 4 - 1),
+        'JS heap with the first page, collected (MB)': listHeap,
+        [`JS heap with ${CAMERAS} cameras listed, collected (MB)`]: await heap(cdp),
+      }
+      // back to one page, as the list is at opening
+      await page.locator(`${LIST} [data-testid="kd-search"] input`).press('Enter')
+      await page.locator(`${LIST} [data-testid="video-card"]`).nth(4).waitFor({ state: 'detached' }).catch(() => undefined)
       const open = () =>
         page.evaluate(
           async ({ list, live, playMs }) => {
@@ -83,6 +114,7 @@ await withApp('live-video', async ({ sim, browser, client }) => {
       const after = await heap(cdp)
       const streams = await client.call(sim, 'GET', '/__sim/video-streams')
       printFigures(rate, {
+        ...listFigures,
         'first frame after the tap, first opening (ms)': cold.firstFrameMs,
         [`first frame after the tap, ${OPENINGS} openings, median (ms)`]: pct(frames, 50),
         [`first frame after the tap, ${OPENINGS} openings, slowest (ms)`]: Math.max(...frames),

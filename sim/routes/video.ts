@@ -6,10 +6,10 @@
 import { CloudError, page, type Localized } from '../http/envelope'
 import { api, open, under, type UserCtx } from '../http/router'
 import seed from '../fixtures/video.json'
-import type { SimState, Text } from '../state'
+import { demoUser, type SimState, type Text } from '../state'
 import { formatTime } from '../time'
 import { areaList, subtreeIds } from './areas'
-import { devicesOf, type DeviceReply } from './devices'
+import { deviceList, devicesOf, type DeviceReply } from './devices'
 
 const PLATFORM = 'bp-video'
 const SNAPSHOT = '/sim-images/event-snapshot.svg'
@@ -329,6 +329,21 @@ export const videoStateRoutes = [
       const noon = atTime(dayStart(ctx.sim.now(), Number(ctx.input.day) || 0), '12:00:00')
       const { events } = world(ctx)
       for (let i = 0; i < count; i++) events.push({ id: `ve-${events.length + 1}`, deviceId, eventTypeId: type, at: noon - i * 60_000 })
+      return null
+    }),
+    /** Adds `count` cameras to the demo user's current team, two online for each offline one. */
+    open('POST', '/video-cameras', (ctx) => {
+      const teamId = demoUser(ctx.state).currentTeamId
+      const count = Number(ctx.input.count)
+      if (!teamId || !Number.isInteger(count) || count < 0 || count > 20_000) throw new CloudError(500, BAD)
+      const list = deviceList(ctx.state)
+      for (let i = 0; i < count; i++) {
+        const n = String(i + 1).padStart(5, '0')
+        list.push({
+          teamId, deviceId: `cam${n}`, deviceName: `Camera ${n}`, deviceSerialNumber: `KDVC${n}`, deviceStatus: i % 3 === 2 ? '2' : '1', activeState: 1,
+          deviceType: 4, platformCode: PLATFORM, areaId: '', ip: '', deviceDesc: '', videoDeviceType: 1, deviceModelId: 'pm-cam-1',
+        })
+      }
       return null
     }),
     /** The snapshots taken, oldest first. */
