@@ -17,24 +17,24 @@ export const pct = (values, p) => {
   return sorted.length ? sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] : NaN
 }
 
-/** The whole app, built into `out` for the stand-in `sim`. */
-function buildApp(out, sim) {
+/** The whole app, built into `out` for the stand-in `sim`, with any further build settings in `env`. */
+export function buildApp(out, sim, env = {}) {
   execFileSync(process.execPath, [join(root, 'node_modules', 'vite', 'bin', 'vite.js'), 'build', '--outDir', out, '--emptyOutDir', '--logLevel', 'warn'], {
     stdio: 'inherit',
-    env: { ...process.env, ENV_TYPE: 'dev', VITE_BASE_URL: sim.url, VITE_MQTT_URL: sim.mqttUrl },
+    env: { ...process.env, ENV_TYPE: 'dev', VITE_BASE_URL: sim.url, VITE_MQTT_URL: sim.mqttUrl, ...env },
   })
 }
 
 /**
  * Starts the stand-in serving bench/out/<name>, builds the app there for it (or what `build(out, sim)`
- * builds instead, such as one bench page) and opens Chromium; `run` gets them with the stand-in's test
+ * builds instead, such as one bench page; `simOptions` adds to the stand-in's) and opens Chromium; `run` gets them with the stand-in's test
  * client. Everything is closed afterwards, whatever `run` did.
  */
-export async function withApp(name, run, build = buildApp) {
+export async function withApp(name, run, build = buildApp, simOptions = {}) {
   const out = join(root, 'bench', 'out', name)
   const { startSim } = await tsImport('../sim/sim.ts', import.meta.url)
   const client = await tsImport('../sim/test-client.ts', import.meta.url)
-  const sim = await startSim({ port: envPort('BENCH_SIM_PORT'), mqttPort: envPort('BENCH_MQTT_PORT'), staticDir: out })
+  const sim = await startSim({ port: envPort('BENCH_SIM_PORT'), mqttPort: envPort('BENCH_MQTT_PORT'), staticDir: out, ...simOptions })
   const browser = await chromium.launch({
     executablePath: needChromium(),
     args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic', '--lang=en-US'],

@@ -10,13 +10,15 @@ import { createPushKey, pushTopic, seal } from './push-crypto'
 import { routes } from './routes'
 import { DEFAULT_SETTINGS, type SimSettings } from './settings'
 import { createState, type SimState } from './state'
-import { startLocalDevices } from './devices/localDevices'
+import { STAND_IN_DEVICE_ADDRESSES, startLocalDevices } from './devices/localDevices'
 
 export interface SimOptions extends Partial<SimSettings> {
   /** The clock seam (ms since the epoch). */
   now?: () => number
   /** The randomness seam (tokens, SMS codes, push passwords). */
   random?: (bytes: number) => Buffer
+  /** Loopback addresses with a stand-in device service besides the usual ones (a bench's many devices). */
+  moreDeviceAddresses?: string[]
 }
 
 export interface Sim {
@@ -31,7 +33,7 @@ export interface Sim {
 }
 
 export async function startSim(options: SimOptions = {}): Promise<Sim> {
-  const { now = Date.now, random = randomBytes, ...given } = options
+  const { now = Date.now, random = randomBytes, moreDeviceAddresses = [], ...given } = options
   const settings: SimSettings = { ...DEFAULT_SETTINGS, ...given }
   let state = createState(settings)
   const loginKey = createLoginKey()
@@ -87,7 +89,7 @@ export async function startSim(options: SimOptions = {}): Promise<Sim> {
   const devices =
     settings.devicePort === null
       ? null
-      : await startLocalDevices({ port: settings.devicePort, appOrigins: settings.appOrigins, state: () => state, now }).catch(async (error: unknown) => {
+      : await startLocalDevices({ port: settings.devicePort, appOrigins: settings.appOrigins, state: () => state, now }, [...STAND_IN_DEVICE_ADDRESSES, ...moreDeviceAddresses]).catch(async (error: unknown) => {
           http.closeAllConnections()
           await new Promise<void>((resolve) => http.close(() => resolve()))
           await broker.close()
