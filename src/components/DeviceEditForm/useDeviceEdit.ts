@@ -9,7 +9,7 @@ import { getJSON } from '@/platform/storage'
 import { back } from '@/platform/screens'
 import { useLater } from '@/composables/useLater'
 import { useFormSend } from '@/composables/useFormSend'
-import type DeviceEditForm from './DeviceEditForm.vue'
+import type DeviceEditForm from './index.vue'
 
 const BACK_AFTER_MS = 500
 
