@@ -73,17 +73,24 @@ describe('the video service\'s world', () => {
     expect([second.total, second.data.length]).toEqual([12, 2])
   })
 
-  it('answers the recordings of a day up to now, in time order, and none before the kept days', async () => {
-    const record = (deviceId: string, date: string) => post('/video/playback/record', { deviceId, startTime: `${date} 00:00:00`, endTime: `${date} 23:59:59` })
-    expect((await record('400005', '2026-12-23')).data).toEqual([
-      { startTime: '2026-12-23 00:00:00', endTime: '2026-12-23 06:30:00' },
-      { startTime: '2026-12-23 08:00:00', endTime: '2026-12-23 12:15:00' },
-      { startTime: '2026-12-23 13:30:00', endTime: '2026-12-23 15:00:00' },
-    ])
-    expect((await record('400005', '2026-12-22')).data).toHaveLength(3)
-    expect((await record('400005', '2026-12-16')).data).toEqual([])
-    expect((await record('400001', '2026-12-23')).code).toBe(500)
+  it('answers the recordings that overlap a day as recorded, up to now, and fails the next ones when told', async () => {
+    const record = async (date: string, deviceId = '400005') =>
+      (await post<unknown>('/video/playback/record', { deviceId, startTime: `${date} 00:00:00`, endTime: `${date} 23:59:59` })).data
+    const span = (startTime: string, endTime: string) => ({ startTime, endTime })
+    expect(await record('2026-12-23')).toEqual([span('2026-12-23 00:00:00', '2026-12-23 06:30:00'), span('2026-12-23 08:00:00', '2026-12-23 15:00:00')])
+    // one recording runs from the evening of the 21st into the morning of the 22nd: both days answer it whole
+    expect(await record('2026-12-22')).toEqual([span('2026-12-21 22:00:00', '2026-12-22 05:00:00')])
+    expect(await record('2026-12-21')).toEqual([span('2026-12-21 22:00:00', '2026-12-22 05:00:00')])
+    expect(await record('2026-12-20')).toEqual([])
+    expect(await record('2026-12-19')).toHaveLength(2)
+    expect(await record('2026-12-10')).toEqual([])
+    expect((await post('/video/playback/record', { deviceId: '400001', startTime: '2026-12-23 00:00:00', endTime: '2026-12-23 23:59:59' })).code).toBe(500)
     expect((await post('/video/playback/record', { deviceId: '400005', startTime: 'today', endTime: '' })).code).toBe(500)
+
+    await call(sim, 'POST', '/__sim/video-record-fail', { body: { count: 2 } })
+    const codes = []
+    for (let i = 0; i < 3; i++) codes.push((await post('/video/playback/record', { deviceId: '400005', startTime: '2026-12-23 00:00:00', endTime: '2026-12-23 23:59:59' })).code)
+    expect(codes).toEqual([500, 500, 200])
   })
 
   it('counts the period\'s events by type, device, area, level and top types, and answers the pinned types in order', async () => {

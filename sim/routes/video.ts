@@ -230,20 +230,21 @@ function topStatistics(rows: EventRow[]) {
   }
 }
 
-/** The recorded spans of the camera between the two times, in time order, none after now. */
+/** The camera's recordings that overlap the two times, in time order, as they were recorded: one begun
+ * before `from` or running past `to` keeps its own start or end; one still running ends now. */
 function recordings(ctx: UserCtx, from: number, to: number): { startTime: string; endTime: string }[] {
   const now = ctx.sim.now()
-  const spans: { startTime: string; endTime: string }[] = []
-  for (let day = 1 - seed.recordingDays; day <= 0; day++) {
-    const midnight = dayStart(now, day)
-    for (const [start, end] of seed.recordings) {
-      const begin = Math.max(atTime(midnight, start), from)
-      const finish = Math.min(atTime(midnight, end), to, now)
-      if (begin < finish) spans.push({ startTime: formatTime(begin), endTime: formatTime(finish) })
-    }
-  }
-  return spans
+  const at = ([day, time]: (string | number)[]) => atTime(dayStart(now, Number(day)), String(time))
+  return seed.recordings
+    .map((r) => ({ begin: at(r.from), finish: Math.min(at(r.to), now) }))
+    .filter((r) => r.begin < r.finish && r.begin <= to && r.finish >= from)
+    .sort((a, b) => a.begin - b.begin)
+    .map((r) => ({ startTime: formatTime(r.begin), endTime: formatTime(r.finish) }))
 }
+
+const RECORD_FAILED: Localized = { zh: '录像查询失败', en: 'The recordings could not be read' }
+/** Per state: how many of the next record requests fail (a test's control). */
+const recordFailures = new WeakMap<SimState, number>()
 
 export const videoStateRoutes = [
   ...under('/cmp-aggregate/app', [
@@ -267,6 +268,11 @@ export const videoStateRoutes = [
     }),
     api('POST', '/video/playback/record', (ctx) => {
       camera(ctx, text(ctx.input.deviceId))
+      const failures = recordFailures.get(ctx.state) ?? 0
+      if (failures > 0) {
+        recordFailures.set(ctx.state, failures - 1)
+        throw new CloudError(500, RECORD_FAILED)
+      }
       const from = timeOf(text(ctx.input.startTime))
       const to = timeOf(text(ctx.input.endTime))
       if (Number.isNaN(from) || Number.isNaN(to)) throw new CloudError(500, BAD)
@@ -344,6 +350,13 @@ export const videoStateRoutes = [
           deviceType: 4, platformCode: PLATFORM, areaId: '', ip: '', deviceDesc: '', videoDeviceType: 1, deviceModelId: 'pm-cam-1',
         })
       }
+      return null
+    }),
+    /** The next `count` (1 when left out) record requests fail with code 500. */
+    open('POST', '/video-record-fail', (ctx) => {
+      const count = ctx.input.count === undefined ? 1 : Number(ctx.input.count)
+      if (!Number.isInteger(count) || count < 0 || count > 100) throw new CloudError(500, BAD)
+      recordFailures.set(ctx.state, count)
       return null
     }),
     /** The snapshots taken, oldest first. */

@@ -95,5 +95,16 @@ describe('video streams', () => {
     expect(Buffer.from(await (await fetch(data.https_flv)).arrayBuffer())).toEqual(clipFile)
     await start('playback/stop', { deviceId: '400005', stream: data.stream })
     expect((await fetch(data.https_flv)).status).toBe(404)
+    const log = (await call<{ action: string; stream: string; startTime?: string }[]>(sim, 'GET', '/__sim/video-playback')).data
+    expect(log.map((r) => [r.action, r.stream, r.startTime])).toEqual([
+      ['start', data.stream, '2026-12-26 10:00:00'],
+      ['stop', data.stream, undefined],
+    ])
+  })
+
+  it('refuses a playback range that is unreadable or runs backwards', async () => {
+    for (const [startTime, endTime] of [['2026-12-26 10:05:00', '2026-12-26 10:00:00'], ['10:00', '2026-12-26 10:05:00'], ['', '']]) {
+      expect((await start('playback/start', { deviceId: '400005', startTime, endTime })).code).toBe(500)
+    }
   })
 })

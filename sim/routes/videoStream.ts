@@ -5,7 +5,7 @@
 // random name handed out by the start request, so the player needs no token.
 import { readFileSync } from 'node:fs'
 import type { ServerResponse } from 'node:http'
-import { RawReply, StreamReply } from '../http/envelope'
+import { CloudError, RawReply, StreamReply, type Localized } from '../http/envelope'
 import { api, open, under, type Ctx, type UserCtx } from '../http/router'
 import type { SimState } from '../state'
 import { liveCamera, onlineCamera } from './video'
@@ -87,13 +87,28 @@ interface StreamWorld {
   streams: Map<string, Stream>
   /** Live connections ever opened and those ended, with why: for the tests. */
   served: { name: string; at: number; ended?: 'stop' | 'closed' | 'limit' }[]
+  /** Playback starts and stops received, in order, with what they asked for: for the tests. */
+  playback: PlaybackRequest[]
 }
+
+export interface PlaybackRequest {
+  action: 'start' | 'stop'
+  at: number
+  deviceId: string
+  /** The stream handed out (start) or named (stop); "" for a refused start. */
+  stream: string
+  startTime?: string
+  endTime?: string
+}
+
+const BAD_RANGE: Localized = { zh: '参数错误', en: 'Invalid parameters' }
+const TIME_TEXT = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/
 
 const worlds = new WeakMap<SimState, StreamWorld>()
 function world(state: SimState): StreamWorld {
   let found = worlds.get(state)
   if (!found) {
-    found = { streams: new Map(), served: [] }
+    found = { streams: new Map(), served: [], playback: [] }
     worlds.set(state, found)
   }
   return found
@@ -168,9 +183,20 @@ export const videoStreamRoutes = [
       stopStreams(ctx, (_name, s) => s.kind === 'live' && s.deviceId === deviceId)
       return null
     }),
-    api('POST', '/playback/start', (ctx) => startStream(ctx, 'playback')),
+    api('POST', '/playback/start', (ctx) => {
+      const startTime = text(ctx.input.startTime)
+      const endTime = text(ctx.input.endTime)
+      const request: PlaybackRequest = { action: 'start', at: ctx.sim.now(), deviceId: text(ctx.input.deviceId), stream: '', startTime, endTime }
+      world(ctx.state).playback.push(request)
+      // the texts compare in time order as written
+      if (!TIME_TEXT.test(startTime) || !TIME_TEXT.test(endTime) || startTime > endTime) throw new CloudError(500, BAD_RANGE)
+      const started = startStream(ctx, 'playback')
+      request.stream = started.stream
+      return started
+    }),
     api('POST', '/playback/stop', (ctx) => {
       const name = text(ctx.input.stream)
+      world(ctx.state).playback.push({ action: 'stop', at: ctx.sim.now(), deviceId: text(ctx.input.deviceId), stream: name })
       stopStreams(ctx, (n, s) => s.kind === 'playback' && n === name)
       return null
     }),
@@ -187,5 +213,7 @@ export const videoStreamRoutes = [
   ...under('/__sim', [
     /** The live connections served, oldest first, with how each ended. */
     open('GET', '/video-streams', ({ state }) => world(state).served),
+    /** The playback starts and stops received, oldest first. */
+    open('GET', '/video-playback', ({ state }) => world(state).playback),
   ]),
 ]
