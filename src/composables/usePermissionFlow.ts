@@ -26,7 +26,17 @@ export function stepsByPlatform(): PermissionSteps {
 
 const CAMERA_PERMISSION = 'android.permission.CAMERA'
 
-const TEXTS: Record<PermissionUse, { title: string; text: string; denied: string }> = {
+/** The text keys of one use's dialogs: the explanation's title and text, and the refusal's text. */
+export interface PermissionTexts {
+  title: string
+  text: string
+  denied: string
+}
+
+/** A screen's own texts for some uses, over the defaults below. */
+export type PermissionTextsByUse = Partial<Record<PermissionUse, Partial<PermissionTexts>>>
+
+const TEXTS: Record<PermissionUse, PermissionTexts> = {
   camera: { title: 'permission-location-3', text: 'permission-location-4', denied: 'permission-error-5' },
   album: { title: 'permission-location-7', text: 'permission-location-8', denied: 'permission-error-7' },
   save: { title: 'permission-location-7', text: 'permission-location-8', denied: 'permission-error-7' },
@@ -47,7 +57,8 @@ export interface PermissionFlow {
   cancelDenied(): void
 }
 
-export function usePermissionFlow(steps: () => PermissionSteps = stepsByStore): PermissionFlow {
+export function usePermissionFlow(steps: () => PermissionSteps = stepsByStore, texts: PermissionTextsByUse = {}): PermissionFlow {
+  const textsOf = (use: PermissionUse): PermissionTexts => ({ ...TEXTS[use], ...texts[use] })
   const dialogs = reactive<PermissionDialogs>({
     explain: { show: false, title: '', text: '' },
     denied: { show: false, text: '' },
@@ -65,7 +76,7 @@ export function usePermissionFlow(steps: () => PermissionSteps = stepsByStore): 
     const answer: AccessAnswer = await cameraPlatform()
       .requestAccess(kind)
       .catch(() => -1 as const)
-    return answer === 0 || answer === -1 ? showDenied(TEXTS[use].denied) : true
+    return answer === 0 || answer === -1 ? showDenied(textsOf(use).denied) : true
   }
 
   function iosAllows(use: PermissionUse): boolean {
@@ -73,7 +84,7 @@ export function usePermissionFlow(steps: () => PermissionSteps = stepsByStore): 
     if (use === 'album') return true
     if (use === 'save') return platform.authorization('pictures') === 'denied' ? showDenied('permission-error-10') : true
     const state = platform.authorization('camera')
-    return state === 'authorized' || state === 'not determined' ? true : showDenied(TEXTS.camera.denied)
+    return state === 'authorized' || state === 'not determined' ? true : showDenied(textsOf('camera').denied)
   }
 
   async function ensure(use: PermissionUse): Promise<boolean> {
@@ -85,8 +96,8 @@ export function usePermissionFlow(steps: () => PermissionSteps = stepsByStore): 
     // A granted permission is asked for all the same: the system answers at once without a prompt.
     if (getAndroidPermission(name) !== 0) {
       answerExplain?.(false)
-      dialogs.explain.title = t(TEXTS[use].title)
-      dialogs.explain.text = t(TEXTS[use].text)
+      dialogs.explain.title = t(textsOf(use).title)
+      dialogs.explain.text = t(textsOf(use).text)
       dialogs.explain.show = true
       const allowed = await new Promise<boolean>((resolve) => {
         answerExplain = resolve

@@ -4,7 +4,7 @@ import { reactive, toValue, type MaybeRefOrGetter } from 'vue'
 import { t } from '@/i18n'
 import Popup from '@/common/utils/popup'
 import { cameraPlatform, transformImage, type ImageSource, type PickedImage } from '@/platform/camera'
-import { usePermissionFlow, type PermissionFlow, type PermissionSteps } from './usePermissionFlow'
+import { usePermissionFlow, type PermissionFlow, type PermissionSteps, type PermissionTextsByUse } from './usePermissionFlow'
 
 // A phone photo is scaled down to this longest side when the caller wants a compressed picture.
 const COMPRESSED_SIDE = 1600
@@ -17,6 +17,8 @@ export interface PictureChoiceOptions {
   compressed?: MaybeRefOrGetter<boolean>
   /** Which permission steps run (the store's `isIOS` chooses by default). */
   steps?: () => PermissionSteps
+  /** The screen's own texts of the permission dialogs. */
+  texts?: PermissionTextsByUse
   /** Asked after the permission steps: false and the picker does not open. */
   canPick?: () => boolean
 }
@@ -50,7 +52,7 @@ async function compress(image: PickedImage): Promise<PickedImage> {
 
 export function usePictureChoice(options: PictureChoiceOptions): PictureChoice {
   const sheet = reactive({ show: false })
-  const flow = usePermissionFlow(options.steps)
+  const flow = usePermissionFlow(options.steps, options.texts)
   const actions = [
     { value: '1', label: t('components_upload_image_74') },
     { value: '2', label: t('components_upload_image_70') },
