@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
-import { call, demoToken, useSim, type Envelope } from '../test-client'
+import { call, demoToken, signIn, useSim, type Envelope } from '../test-client'
 
 const sim = useSim()
 let token: string
@@ -90,6 +90,17 @@ describe('remote collection', () => {
     const listed = await tree(type)
     expect(listed).toContain(shown)
     expect(listed).not.toContain(hidden)
+  })
+
+  it('lists an online iris terminal (type 6) in the team that has one', async () => {
+    expect(await tree(6)).not.toContain('Harbour Iris Terminal')
+    // the administrator of the team that has one
+    token = (await signIn(sim, sim.settings.demo2User, sim.settings.demo2Password)).data
+    const listed = await tree(6)
+    expect(listed).toContain('Harbour Iris Terminal')
+    // the team's barrier gate shares the type but is offline
+    expect(listed).not.toContain('Harbour Car Lane')
+    expect((await post('/bp-acs/appapi/device/collect', { deviceId: '410019', identitySubType: '2', identityType: 6, deviceType: 6 })).code).toBe(200)
   })
 
   it('answers empty for the scripted polls, then the image; the last record names the device', async () => {
