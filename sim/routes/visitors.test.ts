@@ -51,4 +51,47 @@ describe('the visitor service\'s world', () => {
     expect((await en(`${VISITOR}/certificate/type`)).data).toEqual({ children: [{ name: 'Resident identity card', code: 0 }, { name: 'Passport', code: 1 }] })
     expect((await call(sim, 'GET', '/bp-acs/visitor/appointment/web/link', { token })).data).toBe(`${sim.url}/visitor-invite/6f1c2a4e-0b7d-4e55-9a3f-2d8c41b7e001`)
   })
+
+  describe('review and invalidation', () => {
+    const check = (body: Record<string, unknown>) => call(sim, 'PUT', `${VISITOR}/appointment/check`, { token, body })
+    const cancel = (id: string) => call(sim, 'POST', `${VISITOR}/appointment/cancel`, { token, body: [id] })
+    const detail = async (id: string) => (await call<Appointment & { validType: number; accessTimes?: number }>(sim, 'GET', `${VISITOR}/appointment/detail?id=${id}`, { token })).data
+
+    it('approves a pending appointment with its validity, issuing every visitor a pass code, and decides it only once', async () => {
+      expect((await check({ id: '700003', remark: '', status: '0', result: true, validType: 2, accessTimes: '12' })).code).toBe(200)
+      const approved = await detail('700003')
+      expect(approved).toMatchObject({ status: 1, validType: 2, accessTimes: 12 })
+      expect(approved.visitorInfoList.every((v) => v.authCode && v.encryptedAuthCode?.startsWith('KDPASS-'))).toBe(true)
+      expect((await check({ id: '700003', remark: 'late', result: false })).code).toBe(500)
+      expect((await detail('700003')).status).toBe(1)
+    })
+
+    it.each([
+      ['a rejection without a remark', { id: '700001', remark: '', result: false }],
+      ['a remark of 101 characters', { id: '700001', remark: 'x'.repeat(101), result: false }],
+      ['a custom approval without a count', { id: '700001', remark: '', result: true, validType: 2, accessTimes: '' }],
+      ['a count of 1000', { id: '700001', remark: '', result: true, validType: 2, accessTimes: 1000 }],
+      ['an appointment of another team', { id: '710002', remark: '', result: true, validType: 1 }],
+      ['an appointment already decided', { id: '700008', remark: '', result: true, validType: 1 }],
+    ])('refuses %s and leaves the appointment as it was', async (_case, body) => {
+      expect((await check(body)).code).toBe(500)
+      expect((await detail('700001')).status).toBe(0)
+    })
+
+    it('rejects with a remark of 100 characters', async () => {
+      expect((await check({ id: '700002', remark: '拒'.repeat(100), result: false })).code).toBe(200)
+      expect((await detail('700002')).status).toBe(4)
+    })
+
+    it('invalidates only an approved appointment, and refuses a member without the rights to review or invalidate', async () => {
+      expect((await cancel('700008')).code).toBe(500)
+      expect((await cancel('700007')).code).toBe(200)
+      expect((await detail('700007')).status).toBe(3)
+      expect((await cancel('700007')).code).toBe(500)
+
+      await call(sim, 'PUT', '/cmp-aggregate/app/team/change/team/200002', { token })
+      expect((await cancel('710001')).code).toBe(500)
+      expect((await check({ id: '710002', remark: '', result: true, validType: 1 })).code).toBe(500)
+    })
+  })
 })

@@ -1,11 +1,14 @@
 // The visitor service's world, the one place for it: visit types, appointment statuses, certificate
 // types and each team's appointments with their visitors (pass codes on those the cloud has issued),
 // laid out relative to today. The team is always the session's.
+import { randomBytes } from 'node:crypto'
 import { CloudError, page, type Localized } from '../http/envelope'
 import { api, open, under, type UserCtx } from '../http/router'
 import seed from '../fixtures/visitors.json'
-import { currentTeam, type SimState } from '../state'
+import { currentTeam, findUser, type SimState } from '../state'
 import { formatTime } from '../time'
+import { addStationMessage } from './station'
+import { mayDo } from './team'
 
 const NO_APPOINTMENT: Localized = { zh: '预约不存在', en: 'The appointment does not exist' }
 export const INVITE_PATH = '/visitor-invite/'
@@ -27,6 +30,8 @@ export interface SimAppointment {
   accompanyingVehicles: string[]
   appointmentRemark: string
   createTime: string
+  /** The remark of a rejection. */
+  reviewRemark?: string
   visitorInfoList: Record<string, unknown>[]
 }
 
@@ -83,7 +88,85 @@ export function pendingAppointments(ctx: UserCtx): number {
 
 const reply = ({ teamId: _team, ...appointment }: SimAppointment) => appointment
 
+// ---- Review, invalidation and the reviewer's message -------------------------------------------------
+
+const NO_RIGHT: Localized = { zh: '没有操作权限', en: 'No permission for this operation' }
+const DECIDED: Localized = { zh: '该预约已处理', en: 'The appointment has already been dealt with' }
+const NOT_CANCELLABLE: Localized = { zh: '只有已通过的预约可以作废', en: 'Only approved appointments can be invalidated' }
+const BAD_REMARK: Localized = { zh: '请输入1-100个字符的备注', en: 'Enter a remark of 1 to 100 characters' }
+const BAD_TIMES: Localized = { zh: '有效次数只能是1-999之间的整数', en: 'Valid times can only be an integer between 1 and 999' }
+const BAD_VALID_TYPE: Localized = { zh: '有效期类型错误', en: 'Invalid validity type' }
+const REVIEW_TITLE: Localized = { zh: '访客预约审批', en: 'Visitor appointment review' }
+const REVIEW_TEXT: Localized = { zh: '有新的访客预约待审批', en: 'A new visitor appointment awaits your review' }
+
+function teamAppointment(ctx: UserCtx, id: unknown): SimAppointment {
+  const found = teamAppointments(ctx).find((a) => a.id === String(id))
+  if (!found) throw new CloudError(500, NO_APPOINTMENT)
+  return found
+}
+
+// An approved appointment's visitors get their pass codes: a short code and what their pass QR carries.
+function issuePasses(appointment: SimAppointment): void {
+  for (const visitor of appointment.visitorInfoList) {
+    visitor.authCode = randomBytes(3).toString('hex').toUpperCase()
+    visitor.encryptedAuthCode = `KDPASS-${randomBytes(4).toString('hex')}`
+  }
+}
+
+/** Files the review message for the team's administrator and pushes it: call it once an appointment is added. */
+export function tellAppointmentAdded(ctx: UserCtx, appointment: SimAppointment): void {
+  const team = ctx.state.teams.find((t) => t.id === appointment.teamId)
+  if (!team) return
+  const lang = findUser(ctx.state, team.adminId)?.language === 'en' ? 'en' : 'zh'
+  const visitors = appointment.visitorInfoList.map((v) => String(v.name ?? '')).filter(Boolean)
+  const message = addStationMessage(
+    ctx.state,
+    team.adminId,
+    { type: 2, title: REVIEW_TITLE[lang], msg: `${REVIEW_TEXT[lang]}: ${visitors.join(', ')}`, code: 'visitor_approval', dataId: appointment.id },
+    ctx.sim.now(),
+  )
+  ctx.sim.push(team.adminId, 'stationMsg', message).catch(() => undefined)
+}
+
+const reviewRoutes = under('/bp-acs/appapi/visitor', [
+  // Only a pending appointment is decided, by a reviewer; an approval of the custom type needs its count.
+  api('PUT', '/appointment/check', (ctx) => {
+    if (!mayDo(ctx, 'visitor:not-audit:audit')) throw new CloudError(500, NO_RIGHT)
+    const appointment = teamAppointment(ctx, ctx.input.id)
+    if (appointment.status !== 0) throw new CloudError(500, DECIDED)
+    if (ctx.input.result === true) {
+      const validType = Number(ctx.input.validType)
+      if (![0, 1, 2].includes(validType)) throw new CloudError(500, BAD_VALID_TYPE)
+      if (validType === 2) {
+        const times = Number(ctx.input.accessTimes)
+        if (!/^\d+$/.test(String(ctx.input.accessTimes)) || times < 1 || times > 999) throw new CloudError(500, BAD_TIMES)
+        appointment.accessTimes = times
+      }
+      appointment.validType = validType
+      appointment.status = 1
+      issuePasses(appointment)
+      return null
+    }
+    const remark = typeof ctx.input.remark === 'string' ? ctx.input.remark : ''
+    if ([...remark].length < 1 || [...remark].length > 100) throw new CloudError(500, BAD_REMARK)
+    appointment.status = 4
+    appointment.reviewRemark = remark
+    return null
+  }),
+
+  // The body is a list holding one appointment id; only an approved appointment is invalidated.
+  api('POST', '/appointment/cancel', (ctx) => {
+    if (!mayDo(ctx, 'visitor:already-audit:cancel')) throw new CloudError(500, NO_RIGHT)
+    const ids = Array.isArray(ctx.body) ? ctx.body : []
+    const appointment = teamAppointment(ctx, ids[0])
+    if (appointment.status !== 1) throw new CloudError(500, NOT_CANCELLABLE)
+    appointment.status = 3
+    return null
+  }),
+])
+
 export const visitorRoutes = [
+  ...reviewRoutes,
   ...under('/bp-acs/appapi/visitor', [
     api('POST', '/appointment/page', (ctx) => {
       const statuses = Array.isArray(ctx.input.statusList) ? ctx.input.statusList.map(Number) : []
@@ -106,7 +189,8 @@ export const visitorRoutes = [
       const team = currentTeam(ctx.state, ctx.user)
       return team ? `${ctx.sim.baseUrl}${INVITE_PATH}${team.guid}` : ''
     }),
-  ]),  ...under('/__sim', [
+  ]),
+  ...under('/__sim', [
     /** Every team's appointments as the cloud holds them. */
     open('GET', '/visitor-appointments', (ctx) => appointments(ctx)),
   ]),
