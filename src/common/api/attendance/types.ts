@@ -47,14 +47,17 @@ export interface ClockInInfo {
   isCurrentUser?: boolean
 }
 
+/** 0 clock-in, 1 clock-out, 2 late, 3 left early, 4 clock-out missing, 5 clock-in missing. */
+export type PunchResultType = 0 | 1 | 2 | 3 | 4 | 5
+
 /** One punch's result as the punch screen hands it to the attendance home. */
 export interface PunchResult {
   /** True: the success picture. */
   status: boolean
   /** "HH:mm" when the reply arrived. */
   time: string
-  /** The result type, 0 to 5. */
-  type: 0 | 1 | 2 | 3 | 4 | 5
+  /** The result type; null: a flag that fits no type, shown without a text. */
+  type: PunchResultType | null
 }
 
 /** A punch's clock status: 1 normal, 2 late, 3 left early, 4 absent, 7 leave. */
