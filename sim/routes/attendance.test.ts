@@ -76,3 +76,71 @@ describe('the attendance service\'s world', () => {
     expect((await get<{ id: string }[]>('/leave/type/list')).data).toContainEqual({ id: '3002', name: 'Sick leave' })
   })
 })
+
+describe('the requests\' writes', () => {
+  const asHarbourMember = () => {
+    const demo = sim.state.users.find((u) => u.id === '100001')
+    if (demo) demo.currentTeamId = '200002'
+  }
+  const pending = async () => (await post<{ id: string; reason: string; attachmentUrl: string }[]>('/leave/application/list', { pageNum: 1, pageSize: 20, auditStatus: '1' })).data
+
+  it('files both kinds for the session\'s person with an uploaded attachment, and refuses what does not fit', async () => {
+    const form = new FormData()
+    form.append('file', new Blob([new Uint8Array([137, 80, 78, 71])], { type: 'image/png' }), 'proof.png')
+    const uploaded = (await (await fetch(`${sim.url}/base-oss/pf/object/single/file/upload?btId=30010`, { method: 'POST', body: form, headers: { Satoken: token } })).json()) as { data: { key: string } }
+    const leave = { personId: '100001', classType: '3002', classTypeLabel: 'x', startDate: '2026-12-24', endDate: '2026-12-24', reason: 'Flu', attachmentUrl: uploaded.data.key }
+    expect((await post('/leave/application/apply', leave)).code).toBe(200)
+    const correction = { personId: '100001', classType: 2002, classTypeLabel: 'x', attendanceDate: '2026-12-22', attendanceTime: '2026-12-22 18:00', attendanceTimeShow: '', reason: 'Forgot' }
+    expect((await post('/leave/application/attendanceApply', correction)).code).toBe(200)
+    const filedNow = await pending()
+    const newest = filedNow.find((r) => r.reason === 'Forgot')
+    const filed = filedNow.find((r) => r.reason === 'Flu')
+    expect(newest).toMatchObject({ type: 1, classType: 2002, attendanceTime: '2026-12-22 18:00', attachmentUrl: '' })
+    expect(filed).toMatchObject({ type: 2, classType: '3002', reason: 'Flu', attachmentUrl: `${sim.url}/oss/${uploaded.data.key}` })
+
+    for (const bad of [
+      { ...leave, personId: '100003' },
+      { ...leave, endDate: '2026-12-23' },
+      { ...leave, classType: '9999' },
+      { ...leave, reason: '   ' },
+      { ...leave, reason: 'x'.repeat(101) },
+      { ...leave, attachmentUrl: 'C:/local/proof.png' },
+    ]) expect((await post('/leave/application/apply', bad)).code).toBe(500)
+    expect((await post('/leave/application/attendanceApply', { ...correction, classType: 2003 })).code).toBe(500)
+  })
+
+  it('withdraws only the user\'s own pending request, and lets an approver decide the others\' once', async () => {
+    expect((await post('/leave/application/revoke', { id: 'ar-303' })).code).toBe(500)
+    expect((await post('/leave/application/revoke', { id: 'ar-301' })).code).toBe(200)
+    expect((await pending()).map((r) => r.id)).not.toContain('ar-301')
+
+    const decide = (body: object) => post('/leave/approval/handle', body)
+    expect((await decide({ id: 'ar-304', auditStatus: 2, auditReason: 'x'.repeat(21) })).code).toBe(500)
+    expect((await decide({ id: 'ar-304', auditStatus: 2, auditReason: 'Fine' })).code).toBe(200)
+    expect((await decide({ id: 'ar-304', auditStatus: 3, auditReason: '' })).code).toBe(500)
+    const decided = await post<{ id: string; auditStatus: number; auditReason: string }[]>('/leave/approval/list', { pageNum: 1, pageSize: 10, auditStatusList: [2, 3], allowRepeated: true })
+    expect(decided.data).toContainEqual(expect.objectContaining({ id: 'ar-304', auditStatus: 2, auditReason: 'Fine' }))
+
+    // a member without the approval right, in a team where the demo user files a request of their own
+    asHarbourMember()
+    expect((await post('/leave/application/attendanceApply', { classType: 2001, attendanceTime: '2026-12-22 09:00', reason: 'Late bus' })).code).toBe(200)
+    const [own] = await pending()
+    expect((await decide({ id: own.id, auditStatus: 2, auditReason: '' })).code).toBe(500)
+  })
+
+  it('keeps an offsite clock-in in today\'s next period, and fails the next one when told to', async () => {
+    const body = { imageUrl: 'http://127.0.0.1/oss/1/p.png', reason: 'At the client', attendanceTime: '2026-12-23 15:00:00', personId: '100001', address: 'Pier 4 & 5' }
+    await call(sim, 'POST', '/__sim/attendance-offsite-fail', { body: { code: 500, msg: 'Out of range' } })
+    expect(await post('/attendance/app/clockIn', body)).toMatchObject({ code: 500, msg: 'Out of range' })
+    // a clock-in at 15:00 fills the morning period, late
+    expect((await post('/attendance/app/clockIn', body)).data).toEqual({ attendanceFlag: 2, attendanceType: 1 })
+    expect((await post('/attendance/app/clockIn', body)).data).toEqual({ attendanceFlag: 3, attendanceType: 2 })
+    expect((await post('/attendance/app/clockIn', { ...body, personId: '100003' })).code).toBe(500)
+    expect((await post('/attendance/app/clockIn', { ...body, reason: 'x'.repeat(51) })).code).toBe(500)
+    const kept = (await call<{ reason: string; address: string; imageUrl: string; periodOrder: number }[]>(sim, 'GET', '/__sim/attendance-offsite')).data
+    expect(kept).toEqual([
+      expect.objectContaining({ periodOrder: 1, reason: 'At the client', address: 'Pier 4 & 5', imageUrl: body.imageUrl, attendanceTime: body.attendanceTime }),
+      expect.objectContaining({ periodOrder: 2 }),
+    ])
+  })
+})

@@ -7,7 +7,7 @@
 import { CloudError, page, type Localized } from '../http/envelope'
 import { api, open, under, type UserCtx } from '../http/router'
 import seed from '../fixtures/attendance.json'
-import { currentTeam, demoUser, findUser, type SimState } from '../state'
+import { currentTeam, demoUser, findUser, newId, type SimState } from '../state'
 import { formatTime } from '../time'
 import { mayDo } from './team'
 
@@ -326,5 +326,183 @@ export const attendanceRoutes = [
       const userId = ctx.query.get('userId')
       return world(ctx).punches.filter((p) => p.date === date && (!userId || p.userId === userId))
     }),
+  ]),
+]
+
+// ---- Requests, their approval and the offsite clock-in (the writes) ----
+// The person is always the session's: a body naming someone else is refused. A request is the team's
+// the user works in, and an approver never decides their own.
+
+const NOT_ALLOWED: Localized = { zh: '不允许的操作', en: 'This operation is not allowed' }
+const OWN_REQUEST: Localized = { zh: '不能审批自己的申请', en: 'You cannot approve your own request' }
+const NO_GROUP: Localized = { zh: '您不在考勤组中', en: 'You are not in an attendance group' }
+const REASON_MAX = 100
+const COMMENT_MAX = 20
+const NOTE_MAX = 50
+const CORRECTION_TYPES = [2001, 2002]
+
+interface OffsitePunch {
+  teamId: string
+  userId: string
+  periodOrder: number
+  imageUrl: string
+  reason: string
+  address: string
+  attendanceTime: string
+}
+
+interface RequestWrites {
+  offsite: OffsitePunch[]
+  /** The next offsite clock-in is refused with this. */
+  failNext: { code: number; msg: string } | null
+}
+
+const writes = new WeakMap<SimState, RequestWrites>()
+function writesOf(state: SimState): RequestWrites {
+  let found = writes.get(state)
+  if (!found) {
+    found = { offsite: [], failNext: null }
+    writes.set(state, found)
+  }
+  return found
+}
+
+function ownPerson(ctx: UserCtx): string {
+  const named = text(ctx.input.personId)
+  if (named && named !== ctx.user.id) throw new CloudError(500, NO_RIGHT)
+  return ctx.user.id
+}
+
+function reasonOf(value: unknown, max: number, required: boolean): string {
+  const reason = text(value)
+  if ((required && !reason.trim()) || [...reason].length > max) throw new CloudError(500, BAD)
+  return reason
+}
+
+/** An attachment is an object the user uploaded: its key becomes the address the lists show. */
+function attachmentOf(ctx: UserCtx): string {
+  const key = text(ctx.input.attachmentUrl)
+  if (!key) return ''
+  const [id, name] = key.split('/')
+  const file = ctx.state.files.get(id)
+  if (!file || file.name !== name) throw new CloudError(500, BAD)
+  return `${ctx.sim.baseUrl}/oss/${key}`
+}
+
+function fileRequest(ctx: UserCtx, fields: Record<string, unknown>): null {
+  const team = teamId(ctx)
+  if (!groupOf(ctx, ctx.user.id)) throw new CloudError(500, NO_GROUP)
+  world(ctx).requests.push({
+    teamId: team,
+    id: `ar-${newId(ctx.state)}`,
+    personId: ownPerson(ctx),
+    applyTime: formatTime(ctx.sim.now()),
+    ...fields,
+    reason: reasonOf(ctx.input.reason, REASON_MAX, true),
+    auditStatus: 1,
+    auditReason: '',
+    attachmentUrl: attachmentOf(ctx),
+  })
+  return null
+}
+
+function teamRequest(ctx: UserCtx): Record<string, unknown> {
+  const team = teamId(ctx)
+  const found = world(ctx).requests.find((r) => r.teamId === team && r.id === text(ctx.input.id))
+  if (!found) throw new CloudError(500, BAD)
+  return found
+}
+
+/** The period an offsite punch fills: today's first one without a punch, else the last (a later off-work punch). */
+function offsitePeriod(ctx: UserCtx, group: Group, date: string): Period {
+  const punched = punchesOf(ctx, ctx.user.id, date).filter((p) => p.clockDateTime !== '')
+  return group.periods.find((p) => !punched.some((q) => q.periodOrder === p.periodOrder)) ?? group.periods[group.periods.length - 1]
+}
+
+/** 1 normal, 2 late (a clock-in after its work time), 3 left early (an off-work punch before it). */
+function punchFlag(period: Period, time: string): number {
+  if (period.periodType === 1) return time > period.workTime ? 2 : 1
+  return time < period.workTime ? 3 : 1
+}
+
+export const requestWriteRoutes = [
+  ...under('/base-attendance', [
+    api('POST', '/leave/application/apply', (ctx) => {
+      const classType = text(ctx.input.classType)
+      const leaveType = seed.leaveTypes.find((l) => l.id === classType)
+      const startDate = text(ctx.input.startDate)
+      const endDate = text(ctx.input.endDate)
+      if (!leaveType || !isDate(startDate) || !isDate(endDate) || endDate < startDate) throw new CloudError(500, BAD)
+      return fileRequest(ctx, { type: 2, classType, classTypeLabel: leaveType.name, startDate, endDate })
+    }),
+    api('POST', '/leave/application/attendanceApply', (ctx) => {
+      const classType = Number(ctx.input.classType)
+      const attendanceTime = text(ctx.input.attendanceTime)
+      if (!CORRECTION_TYPES.includes(classType) || !/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}(:\d{2})?$/.test(attendanceTime)) throw new CloudError(500, BAD)
+      return fileRequest(ctx, { type: 1, classType, attendanceDate: attendanceTime.slice(0, 10), attendanceTime })
+    }),
+    api('POST', '/leave/application/revoke', (ctx) => {
+      const found = teamRequest(ctx)
+      if (found.personId !== ctx.user.id || found.auditStatus !== 1) throw new CloudError(500, NOT_ALLOWED)
+      found.auditStatus = 4
+      return null
+    }),
+    api('POST', '/leave/approval/handle', (ctx) => {
+      if (!mayDo(ctx, APPROVE)) throw new CloudError(500, NO_RIGHT)
+      const found = teamRequest(ctx)
+      if (found.personId === ctx.user.id) throw new CloudError(500, OWN_REQUEST)
+      const status = Number(ctx.input.auditStatus)
+      if (found.auditStatus !== 1 || (status !== 2 && status !== 3)) throw new CloudError(500, NOT_ALLOWED)
+      found.auditReason = reasonOf(ctx.input.auditReason, COMMENT_MAX, false)
+      found.auditStatus = status
+      return null
+    }),
+    api('POST', '/attendance/app/clockIn', (ctx) => {
+      const kept = writesOf(ctx.state)
+      const failure = kept.failNext
+      if (failure) {
+        kept.failNext = null
+        throw new CloudError(failure.code, { zh: failure.msg, en: failure.msg })
+      }
+      const userId = ownPerson(ctx)
+      const group = groupOf(ctx, userId)
+      if (!group) throw new CloudError(500, NO_GROUP)
+      const attendanceTime = text(ctx.input.attendanceTime)
+      if (!/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/.test(attendanceTime)) throw new CloudError(500, BAD)
+      const reason = reasonOf(ctx.input.reason, NOTE_MAX, false)
+      // the day is the stand-in's today whatever the phone says; the time is kept as sent
+      const date = dateOf(ctx.sim.now(), 0)
+      const period = offsitePeriod(ctx, group, date)
+      const time = attendanceTime.slice(11)
+      const flag = punchFlag(period, time)
+      const { punches } = world(ctx)
+      const team = teamId(ctx)
+      const others = punches.filter((p) => !(p.teamId === team && p.userId === userId && p.date === date && p.periodOrder === period.periodOrder))
+      others.push({ teamId: team, userId, date, periodOrder: period.periodOrder, clockStatus: flag, clockDateTime: `${date} ${time}` })
+      punches.splice(0, punches.length, ...others)
+      kept.offsite.push({
+        teamId: team,
+        userId,
+        periodOrder: period.periodOrder,
+        imageUrl: text(ctx.input.imageUrl),
+        reason,
+        address: text(ctx.input.address),
+        attendanceTime,
+      })
+      return { attendanceFlag: flag, attendanceType: period.periodType }
+    }),
+  ]),
+  ...under('/__sim', [
+    /** The next offsite clock-in is refused with {code, msg}. */
+    open('POST', '/attendance-offsite-fail', (ctx) => {
+      const code = Number(ctx.input.code)
+      if (!Number.isInteger(code) || code === 200) throw new CloudError(500, BAD)
+      writesOf(ctx.state).failNext = { code, msg: text(ctx.input.msg) }
+      return null
+    }),
+    /** The offsite clock-ins kept, in the order they came. */
+    open('GET', '/attendance-offsite', (ctx) => writesOf(ctx.state).offsite),
+    /** Every request held, withdrawn ones too. */
+    open('GET', '/attendance-requests', (ctx) => world(ctx).requests),
   ]),
 ]

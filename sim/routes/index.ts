@@ -3,7 +3,7 @@ import type { Route } from '../http/router'
 import { accessCardRoutes } from './accessCards'
 import { accessGroupRoutes } from './accessGroups'
 import { accountRoutes } from './account'
-import { attendanceRoutes } from './attendance'
+import { attendanceRoutes, requestWriteRoutes } from './attendance'
 import { commandRoutes } from './commands'
 import { agreementRoutes } from './agreement'
 import { boardRoutes } from './board'
@@ -56,6 +56,7 @@ export const routes: Route[] = [
   ...videoStateRoutes,
   ...visitorRoutes,
   ...attendanceRoutes,
+  ...requestWriteRoutes,
   ...firmwareRoutes,
   ...lockRoutes,
   ...onboardingRoutes,
