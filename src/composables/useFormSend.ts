@@ -15,6 +15,8 @@ export interface FormSendOptions {
   backAfterMs?: number
   /** Instead of going back, what follows the success toast; it is given the reply. */
   then?: (reply: unknown) => void
+  /** The success toast without its tick. */
+  plainToast?: boolean
 }
 
 export function useFormSend(form: Ref<FormInstance | undefined>, send: () => Promise<unknown>, options: FormSendOptions) {
@@ -33,7 +35,7 @@ export function useFormSend(form: Ref<FormInstance | undefined>, send: () => Pro
       return
     }
     const doneKey = typeof options.doneKey === 'function' ? options.doneKey() : options.doneKey
-    Popup.Toast({ title: t(doneKey), icon: 'success' })
+    Popup.Toast(options.plainToast ? { title: t(doneKey) } : { title: t(doneKey), icon: 'success' })
     const then = options.then
     if (then) then(reply)
     else later(options.backAfterMs ?? 0, () => back())

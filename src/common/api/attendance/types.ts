@@ -98,7 +98,8 @@ export interface LeaveForm {
   startDate: string
   endDate: string
   reason: string
-  attachmentUrl: string
+  /** The attachment's object key; left out without one. */
+  attachmentUrl?: string
 }
 
 export interface CorrectionForm {
@@ -107,11 +108,12 @@ export interface CorrectionForm {
   classTypeLabel: string
   attendanceTimeShow: string
   reason: string
-  /** "YYYY-MM-DD HH:mm:ss". */
+  /** "YYYY-MM-DD HH:mm" when picked, else as prefilled. */
   attendanceTime: string
   /** The first ten characters of `attendanceTime`. */
   attendanceDate: string
-  attachmentUrl: string
+  /** The attachment's object key; left out without one. */
+  attachmentUrl?: string
 }
 
 export interface LeaveListQuery {
