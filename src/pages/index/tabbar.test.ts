@@ -35,6 +35,11 @@ async function openShell(url: ScreenUrl = '/pages/index/tabbar') {
 const dispatched = (name: string) => vi.mocked(store.dispatch).mock.calls.filter(([n]) => String(n) === name).length
 const station = (data: Record<string, unknown>) => store.commit('mqtt/updateReceiveNews', { type: 'stationMsg', data })
 const tab = (name: string) => host.get(`[data-testid="tab-${name}"]`)
+// the messages and "me" tabs load when first opened
+async function openTab(name: string): Promise<void> {
+  await tab(name).trigger('click')
+  await flushPromises()
+}
 const modal = () => document.body.querySelector('[data-testid="kd-u-modal"]') as HTMLElement | null
 
 beforeEach(() => {
@@ -63,7 +68,7 @@ describe('home shell', () => {
     expect(homeLog).toEqual(['index:created', 'index:getData:new'])
     expect(dispatched('GetMessageNum')).toBe(2)
 
-    await tab('msg').trigger('click')
+    await openTab('msg')
     await push(at('/pages/other'))
     back()
     await whenIdle()
@@ -73,10 +78,10 @@ describe('home shell', () => {
 
   it('holds only the open tab and creates it anew on every switch', async () => {
     await openShell()
-    await tab('msg').trigger('click')
+    await openTab('msg')
     expect(host.find('[data-testid="tab-stub-index"]').exists()).toBe(false)
     expect(host.find('[data-testid="tab-stub-msg"]').exists()).toBe(true)
-    await tab('index').trigger('click')
+    await openTab('index')
     expect(homeLog).toEqual(['index:created', 'msg:created', 'index:created'])
     expect(tab('index').attributes('aria-selected')).toBe('true')
   })
@@ -91,7 +96,7 @@ describe('home shell', () => {
     [120, '99+'],
   ])('shows %s unread messages on the badge as %s, on any tab', async (total, text) => {
     await openShell()
-    await tab('mine').trigger('click')
+    await openTab('mine')
     store.commit('SET_MSG_NUM', { totalStatistics: total, deviceStatistics: 0, noticeStatistics: total })
     await flushPromises()
     expect(host.get('[data-testid="tab-msg"] .van-badge').text()).toBe(text)
@@ -112,7 +117,7 @@ describe('home shell', () => {
     station({ id: 'm1', type: 1, code: 'device_connect', dataId: '1' })
     expect(dispatched('GetMessageNum')).toBe(before + 1)
 
-    await tab('msg').trigger('click')
+    await openTab('msg')
     station({ id: 'm2', type: 1, code: 'device_connect', dataId: '1' })
     expect(dispatched('GetMessageNum')).toBe(before + 1)
   })

@@ -34,6 +34,10 @@ const confirm = async () => {
   await flushPromises()
 }
 
+// the picker loads its tree selector at the first opening; loaded here once, that load is immediate
+beforeAll(async () => {
+  await import('../kd-tree/kd-tree.vue')
+})
 beforeEach(() => {
   vi.useFakeTimers()
   vi.mocked(getApiAreaTreeAll).mockResolvedValue(reply(areas))

@@ -6,6 +6,8 @@ export const homeLog: string[] = []
 
 export function tabStub(name: string, withGetData = false) {
   return {
+    // read as a module by the shell's lazy tabs
+    __esModule: true,
     default: defineComponent({
       name: `Tab-${name}`,
       setup(_props, { expose }) {
