@@ -89,17 +89,20 @@ export interface AppointmentForm {
   [field: string]: unknown
 }
 
+/** The detail's query; `status` is the opener's text, `isShowLoading` asks for the loading overlay. */
 export interface AppointmentQuery {
   id: Id
   remark?: string
-  status?: number
+  status?: number | string
+  isShowLoading?: boolean
 }
 
-/** `result` true approves. */
+/** `result` true approves; the count and validity are the ones the review screen shows. */
 export interface AppointmentCheck {
   id: Id
   remark: string
-  status: number
+  status?: number | string
+  isShowLoading?: boolean
   result: boolean
   accessTimes: number | string
   validType: ValidType
