@@ -6,6 +6,7 @@ declare module 'vue' {
     KdDateTimePicker: typeof import('@/components/kd-components/kd-date-time-picker/kd-date-time-picker.vue').default
     KdEmpty: typeof import('@/components/kd-components/kd-empty/kd-empty.vue').default
     KdImage: typeof import('@/components/kd-components/kd-image/kd-image.vue').default
+    KdLicencePlate: typeof import('@/components/kd-components/kd-licence-plate/kd-licence-plate.vue').default
     KdListCard1: typeof import('@/components/kd-components/kd-list-card1/kd-list-card1.vue').default
     KdListCard2: typeof import('@/components/kd-components/kd-list-card2/kd-list-card2.vue').default
     KdListCard4: typeof import('@/components/kd-components/kd-list-card4/kd-list-card4.vue').default

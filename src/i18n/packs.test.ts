@@ -20,10 +20,11 @@ const APP_OWN_KEYS = ['app_update_web_1', 'app_update_store_1', 'app_placeholder
   'app_manual_missing_1', 'app_manual_refused_1', 'app_device_record_1', 'app_card_validity_1', 'app_person_validity_1',
   'app_video_no_device_1', 'app_video_event_unreadable_1']
 
-/** Keys a pack holds beyond its own in the index: the overridden prompts, two keys screens use, the app's own. */
+/** Keys a pack holds beyond its own in the index: the overridden prompts, keys screens use, the app's own. */
 const KEYS_OUTSIDE_INDEX: Partial<Record<PackName, string[]>> = {
   general: OVERRIDDEN_BY_PERMISSION_PACK,
-  supplement: ['common_error_message', 'js_validator_26', ...APP_OWN_KEYS],
+  // the plate kinds name the vehicle section's kind switch
+  supplement: ['common_error_message', 'js_validator_26', 'visitors_apply_48', 'visitors_apply_49', ...APP_OWN_KEYS],
 }
 
 /** Every key whose texts hold placeholders, with their names. */
