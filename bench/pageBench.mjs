@@ -12,6 +12,18 @@ const root = process.cwd()
 const fmt = (v) => (typeof v === 'number' && !Number.isInteger(v) ? v.toFixed(1) : String(v))
 const types = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.png': 'image/png', '.ttf': 'font/ttf', '.woff': 'font/woff' }
 
+// Read through the bare protocol, a few times a second: Playwright's own waiting loads its helper script
+// into the page and polls every frame, in the middle of what the page times.
+async function benchResult(cdp) {
+  const until = Date.now() + 180000
+  while (Date.now() < until) {
+    const { result } = await cdp.send('Runtime.evaluate', { expression: 'window.__bench?.done === true ? window.__bench : null', returnByValue: true })
+    if (result.value) return result.value
+    await new Promise((resolve) => setTimeout(resolve, 250))
+  }
+  throw new Error('the bench page did not finish in 180 s')
+}
+
 async function measure(browser, url, rate) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true, locale: 'en-US' })
   try {
@@ -20,8 +32,7 @@ async function measure(browser, url, rate) {
     const cdp = await context.newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate })
     await page.goto(url)
-    await page.waitForFunction(() => window.__bench?.done === true, null, { timeout: 180000 })
-    return await page.evaluate(() => window.__bench)
+    return await benchResult(cdp)
   } finally {
     await context.close()
   }

@@ -78,7 +78,7 @@ test.describe('on a Chinese phone', () => {
     await everyRowFull(page)
     await page.getByTestId('progress-popup').getByTestId('progress-close').click()
     await expect(list).toBeVisible()
-    const created = list.locator('.group-item__card').filter({ hasText: '车库夜班' })
+    const created = list.locator('.group-card').filter({ hasText: '车库夜班' })
     await created.click()
     await expect(value(form, 'group-devices')).toHaveValue('一楼大厅')
     await expect(value(form, 'group-persons')).toHaveValue('行政部')
