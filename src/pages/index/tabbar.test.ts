@@ -154,6 +154,11 @@ describe('home shell', () => {
 })
 
 describe('home shell completion prompt', () => {
+  // the prompt's modal loads when first shown; loaded here once, that load is immediate
+  beforeAll(async () => {
+    await import('@/components/kd-components/kd-u-modal/kd-u-modal.vue')
+  })
+
   it('asks a listed user once; "Complete now" opens the form and removes every entry of their name', async () => {
     localStorage.setItem('allUserAlert', JSON.stringify(['demo', 'other', 'demo']))
     await openShell()

@@ -48,7 +48,8 @@ function watcher() {
   const modal = () => w.findComponent(KdUModal)
   return {
     w,
-    shown: () => modal().props('show') as boolean,
+    // the modal is drawn from the first time it shows
+    shown: () => modal().exists() && (modal().props('show') as boolean),
     title: () => modal().props('title') as string,
     /** Hides the modal from outside, to see whether a later filing shows it again. */
     async hide() {
