@@ -167,6 +167,35 @@ describe('KdTree', () => {
     expect(box(w, 'S5').attributes('data-state')).toBe('checked')
   })
 
+  it('draws the closed sheet ahead when idle; opening it shows the named selection, with every row closed again', async () => {
+    const data: TreeNode[] = [
+      { id: 'A', name: 'A', children: [{ id: 'B', name: 'B' }] },
+      { id: 'C', name: 'C' },
+    ]
+    const w = mount(KdTree, { props: { treeData: data, selectChildren: true }, attachTo: document.body }) as Tree
+    await w.setProps({ selectIds: ['B'] })
+    await flushPromises()
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    await flushPromises()
+    // drawn while closed
+    expect(w.find('[data-testid="tree-row-A"]').exists()).toBe(true)
+    expect(w.get('[data-testid="kd-tree"]').isVisible()).toBe(false)
+    w.vm.openKdTree()
+    await flushPromises()
+    expect(box(w, 'A').attributes('data-state')).toBe('checked')
+    await row(w, 'A').trigger('click')
+    expect(box(w, 'B').attributes('data-state')).toBe('checked')
+    await w.get('[data-testid="kd-tree-close"]').trigger('click')
+    await w.setProps({ selectIds: ['C'] })
+    await flushPromises()
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    w.vm.openKdTree()
+    await flushPromises()
+    expect(w.find('[data-testid="tree-row-B"]').exists()).toBe(false)
+    expect(box(w, 'A').attributes('data-state')).toBe('none')
+    expect(box(w, 'C').attributes('data-state')).toBe('checked')
+  })
+
   it('shows the empty view for an empty tree and closes without emitting', async () => {
     const w = await openTree({ treeData: [] })
     expect(w.find('[data-testid="kd-empty"]').exists()).toBe(true)
