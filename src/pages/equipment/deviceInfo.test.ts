@@ -33,9 +33,15 @@ describe('the device information page', () => {
     await nameInput(screen).setValue('Front door')
     await screen.host.get('[data-testid="info-area"]').trigger('click')
     await screen.settle()
-    await new Promise((resolve) => setTimeout(resolve, 150))
-    const lobby = document.querySelector('[data-testid="tree-box-600009"]') ?? document.querySelector('[data-testid="tree-row-600009"]')
-    expect(lobby).not.toBeNull()
+    // the area sheet loads its tree selector at its first opening
+    const lobby = await vi.waitFor(
+      () => {
+        const found = document.querySelector('[data-testid="tree-box-600009"]') ?? document.querySelector('[data-testid="tree-row-600009"]')
+        if (!found) throw new Error('no lobby row yet')
+        return found
+      },
+      { timeout: 5000 },
+    )
     ;(lobby as HTMLElement).click()
     await screen.settle()
     ;(document.querySelector('[data-testid="kd-tree-confirm"]') as HTMLElement | null)?.click()
