@@ -46,6 +46,22 @@ describe('AppCenter', () => {
     expect(w.find('[data-testid="app-center-group-0"]').text()).toContain('card')
   })
 
+  it('draws the tiles of the pages next to the current one, and of a page when its tab is chosen', async () => {
+    vi.mocked(getUserApp).mockResolvedValue({ code: 200, msg: '', data: [] })
+    vi.mocked(getHomeMenu).mockResolvedValue({
+      code: 200,
+      msg: '',
+      data: ['a', 'b', 'c', 'd'].map((name) => group(name, name.toUpperCase(), [entry(name)])),
+    })
+    const w = mount(AppCenter)
+    await flushPromises()
+    const drawn = () => [0, 1, 2, 3].filter((i) => w.get(`[data-testid="app-center-group-${i}"]`).findAllComponents(NavItem).length > 0)
+    expect(drawn()).toEqual([0])
+    ;(w.findComponent({ name: 'KdTabs' }).vm as unknown as { $emit(name: string, tab: unknown): void }).$emit('clickTab', { name: 'D', index: 4 })
+    await flushPromises()
+    expect(drawn()).toEqual([0, 2, 3])
+  })
+
   it('ends the common page with the add tile, and a refresh keeps the old tiles until its replies come', async () => {
     cloud()
     const w = mount(AppCenter)
