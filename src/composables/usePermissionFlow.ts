@@ -1,16 +1,27 @@
 // The permission steps run before the camera is used, the album is read or a picture is saved: on iOS the
 // authorisation state decides at once; on Android a permission that is not granted is first explained in
-// a dialog, then asked for, and a refusal ends in a dialog that leads to the app's settings.
+// a dialog, then asked for, and a refusal ends in a dialog that leads to the app's settings. The same
+// steps serve the location (the punch range) and the microphone and phone state (the face check).
 import { reactive } from 'vue'
 import { t } from '@/i18n'
 import { store } from '@/store'
 import Popup from '@/common/utils/popup'
-import { getAndroidPermission, getIosPermission } from '@/common/utils/permission'
+import {
+  getAndroidPermission,
+  getIosPermission,
+  iosLocationPermission,
+  iosRecordPermission,
+  requestAndroidPermission,
+  requestIosRecordPermission,
+} from '@/common/utils/permission'
 import { cameraPlatform, type AccessAnswer, type AccessKind } from '@/platform/camera'
 import { platformName } from '@/platform/runtime'
 
-/** camera: taking a photo or scanning; album: reading pictures; save: putting a picture in the album. */
-export type PermissionUse = 'camera' | 'album' | 'save'
+/**
+ * camera: taking a photo or scanning; album: reading pictures; save: putting a picture in the album;
+ * location: the phone's position; microphone and phone: the phone's record and phone-state permissions.
+ */
+export type PermissionUse = 'camera' | 'album' | 'save' | 'location' | 'microphone' | 'phone'
 
 /** The steps that run: iOS's, Android's, or none at all. */
 export type PermissionSteps = 'ios' | 'android' | 'none'
@@ -26,6 +37,13 @@ export function stepsByPlatform(): PermissionSteps {
 
 const CAMERA_PERMISSION = 'android.permission.CAMERA'
 
+// The uses whose Android permission is asked for by name (the camera and album go through the camera layer).
+const ANDROID_NAMES: Partial<Record<PermissionUse, string>> = {
+  location: 'android.permission.ACCESS_FINE_LOCATION',
+  microphone: 'android.permission.RECORD_AUDIO',
+  phone: 'android.permission.READ_PHONE_STATE',
+}
+
 /** The text keys of one use's dialogs: the explanation's title and text, and the refusal's text. */
 export interface PermissionTexts {
   title: string
@@ -40,6 +58,9 @@ const TEXTS: Record<PermissionUse, PermissionTexts> = {
   camera: { title: 'permission-location-3', text: 'permission-location-4', denied: 'permission-error-5' },
   album: { title: 'permission-location-7', text: 'permission-location-8', denied: 'permission-error-7' },
   save: { title: 'permission-location-7', text: 'permission-location-8', denied: 'permission-error-7' },
+  location: { title: 'permission-location-1', text: 'permission-location-2', denied: 'permission-error-2' },
+  microphone: { title: 'permission-location-9', text: 'permission-location-10', denied: 'permission-error-8' },
+  phone: { title: 'permission-location-11', text: 'permission-location-12', denied: 'permission-error-9' },
 }
 
 export interface PermissionDialogs {
@@ -71,17 +92,27 @@ export function usePermissionFlow(steps: () => PermissionSteps = stepsByStore, t
     return false
   }
 
-  async function request(kind: AccessKind, use: PermissionUse): Promise<boolean> {
+  async function request(use: PermissionUse): Promise<boolean> {
+    const named = ANDROID_NAMES[use]
+    const kind: AccessKind = use === 'camera' ? 'camera' : 'pictures'
     // A request that fails is no grant: it ends like a refusal, in the settings dialog.
-    const answer: AccessAnswer = await cameraPlatform()
-      .requestAccess(kind)
-      .catch(() => -1 as const)
+    const answer: AccessAnswer = named
+      ? await requestAndroidPermission(named)
+      : await cameraPlatform()
+          .requestAccess(kind)
+          .catch(() => -1 as const)
     return answer === 0 || answer === -1 ? showDenied(textsOf(use).denied) : true
   }
 
-  function iosAllows(use: PermissionUse): boolean {
+  async function iosAllows(use: PermissionUse): Promise<boolean> {
     const platform = cameraPlatform()
-    if (use === 'album') return true
+    if (use === 'album' || use === 'phone') return true
+    if (use === 'location') return iosLocationPermission() ? true : showDenied(textsOf(use).denied)
+    if (use === 'microphone') {
+      // an undecided permission is asked for once; the answer is read again either way
+      if (iosRecordPermission() === 'undetermined') await requestIosRecordPermission()
+      return iosRecordPermission() === 'granted' ? true : showDenied(textsOf(use).denied)
+    }
     if (use === 'save') return platform.authorization('pictures') === 'denied' ? showDenied('permission-error-10') : true
     const state = platform.authorization('camera')
     return state === 'authorized' || state === 'not determined' ? true : showDenied(textsOf('camera').denied)
@@ -89,10 +120,12 @@ export function usePermissionFlow(steps: () => PermissionSteps = stepsByStore, t
 
   async function ensure(use: PermissionUse): Promise<boolean> {
     const chosen = steps()
-    if (chosen === 'none') return true
+    // A browser asks for the position itself, and only the position: its answer is the grant. The
+    // pictures come through its file chooser, the camera is asked for when it opens, and a browser has
+    // no phone state; the microphone is never opened, so it is not asked for.
+    if (chosen === 'none') return use === 'location' ? request(use) : true
     if (chosen === 'ios') return iosAllows(use)
-    const kind: AccessKind = use === 'camera' ? 'camera' : 'pictures'
-    const name = use === 'camera' ? CAMERA_PERMISSION : store.state.readImagePermissionName
+    const name = use === 'camera' ? CAMERA_PERMISSION : (ANDROID_NAMES[use] ?? store.state.readImagePermissionName)
     // A granted permission is asked for all the same: the system answers at once without a prompt.
     if (getAndroidPermission(name) !== 0) {
       answerExplain?.(false)
@@ -104,7 +137,7 @@ export function usePermissionFlow(steps: () => PermissionSteps = stepsByStore, t
       })
       if (!allowed) return false
     }
-    return request(kind, use)
+    return request(use)
   }
 
   function closeExplain(allowed: boolean): void {
