@@ -4,7 +4,7 @@
 // faces on record, correction and leave requests, and the statistics computed from those punches. The
 // fixture's days before today count working days of the person's group, so they never fall on a rest day.
 // The person is always the session's; another person's day is read only with the team statistics right.
-import { CloudError, page, type Localized } from '../http/envelope'
+import { CloudError, page, StreamReply, type Localized } from '../http/envelope'
 import { api, open, under, type UserCtx } from '../http/router'
 import seed from '../fixtures/attendance.json'
 import { currentTeam, demoUser, findUser, newId, type SimState } from '../state'
@@ -133,7 +133,7 @@ function teamId(ctx: UserCtx): string {
 
 function groupOf(ctx: UserCtx, userId: string): Group | undefined {
   const team = teamId(ctx)
-  return seed.groups.find((g) => g.teamId === team && g.members.includes(userId))
+  return withRules(ctx, seed.groups.find((g) => g.teamId === team && g.members.includes(userId)))
 }
 
 /** The person asked about: the session's own, or another of the team for a user with the statistics right. */
@@ -171,7 +171,7 @@ function clockInInfo(ctx: UserCtx, userId: string, date: string) {
   return {
     attendanceGroupInfo: groupInfo(group),
     attendancePeriodInfoList: periodsOn(ctx, group, userId, date),
-    isHoliday: !isWorkDay(group, date),
+    isHoliday: !isWorkDay(group, date) || punchWorld(ctx.state).holidays.has(`${group.groupId} ${date}`),
     isCurrentUser: userId === ctx.user.id,
   }
 }
@@ -243,8 +243,8 @@ export const attendanceRoutes = [
       if (!isDate(date)) throw new CloudError(500, BAD)
       return clockInInfo(ctx, personAsked(ctx, ctx.query.get('personId')), date)
     }),
-    api('GET', '/attendance/get/user/isFace', (ctx) => seed.faces.includes(ctx.user.id)),
-    api('GET', '/attendance/get/current/time', (ctx) => formatTime(ctx.sim.now())),
+    api('GET', '/attendance/get/user/isFace', (ctx) => punchWorld(ctx.state).faces[ctx.user.id] ?? seed.faces.includes(ctx.user.id)),
+    api('GET', '/attendance/get/current/time', (ctx) => punchWorld(ctx.state).serverTime ?? formatTime(ctx.sim.now())),
     api('GET', '/leave/type/list', () => structuredClone(seed.leaveTypes)),
     api('POST', '/leave/application/list', (ctx) => {
       // the list is the session's own: a request naming another person is refused
@@ -504,5 +504,141 @@ export const requestWriteRoutes = [
     open('GET', '/attendance-offsite', (ctx) => writesOf(ctx.state).offsite),
     /** Every request held, withdrawn ones too. */
     open('GET', '/attendance-requests', (ctx) => world(ctx).requests),
+  ]),
+]
+
+// ---- punching on the phone: the range punch, the face check before it, and their controls.
+// The phone decides the range and the period; the cloud keeps the person to the session, refuses a
+// period the group lacks or a clock-in punched already, and refuses a punch of a group that demands
+// the face check unless that person passed one in the last two minutes.
+
+const FACE_PASS = 0.9
+const FACE_VALID_MS = 2 * 60 * 1000
+const FACE_NOT_MATCHED = 10010
+const PUNCHED: Localized = { zh: '该时段已打卡', en: 'This period has been punched' }
+const FACE_FIRST: Localized = { zh: '请先进行人脸识别', en: 'Please pass the face check first' }
+const FACE_MISMATCH: Localized = { zh: '人脸比对失败', en: 'The face does not match' }
+
+/** What the face check answers next: a score, the mismatch code, or no reply at all. */
+type FaceScore = number | typeof FACE_NOT_MATCHED | 'drop'
+
+interface PunchWorld {
+  /** Rules and periods set by the control, by group id. */
+  rules: Map<string, Partial<Group>>
+  /** "groupId YYYY-MM-DD" of the days made holidays. */
+  holidays: Set<string>
+  /** The server time the cloud reports instead of its clock ("" or any text). */
+  serverTime: string | undefined
+  /** The flags the next range punches get, oldest first. */
+  nextFlags: number[]
+  /** A face on record, by user id, over the fixture. */
+  faces: Record<string, boolean>
+  /** Queued face-check answers by user id. */
+  scores: Map<string, FaceScore[]>
+  /** When each user last passed the face check. */
+  passedAt: Map<string, number>
+  /** The face checks asked for, in order. */
+  checks: { userId: string; imageUrl: string; score: FaceScore }[]
+}
+
+const punchWorlds = new WeakMap<SimState, PunchWorld>()
+function punchWorld(state: SimState): PunchWorld {
+  let found = punchWorlds.get(state)
+  if (!found) {
+    found = { rules: new Map(), holidays: new Set(), serverTime: undefined, nextFlags: [], faces: {}, scores: new Map(), passedAt: new Map(), checks: [] }
+    punchWorlds.set(state, found)
+  }
+  return found
+}
+
+function withRules(ctx: { state: SimState }, group: Group | undefined): Group | undefined {
+  const rules = group && punchWorld(ctx.state).rules.get(group.groupId)
+  return group && rules ? { ...group, ...rules } : group
+}
+
+/** Whether the user passed the face check in the last two minutes (the offsite punch asks too). */
+export function passedFaceCheck(ctx: UserCtx): boolean {
+  const at = punchWorld(ctx.state).passedAt.get(ctx.user.id)
+  return at !== undefined && ctx.sim.now() - at <= FACE_VALID_MS
+}
+
+const RULE_FIELDS = ['clockInType', 'clockInWifi', 'clockInLocation', 'isFace', 'isFieldClock', 'isPhotograph', 'isRemarks', 'isPhonePhoto', 'periods'] as const
+
+export const punchWriteRoutes = [
+  ...under('/base-attendance', [
+    api('POST', '/attendance/app/clockIn/range', (ctx) => {
+      if (text(ctx.input.userId) !== ctx.user.id) throw new CloudError(500, NO_RIGHT)
+      const group = groupOf(ctx, ctx.user.id)
+      if (!group) throw new CloudError(500, NO_GROUP)
+      const date = dayAsked(ctx.input.attendanceDate)
+      const period = group.periods.find((p) => p.periodOrder === Number(ctx.input.periodOrder))
+      if (!period) throw new CloudError(500, BAD)
+      if (group.isFace === 1 && !passedFaceCheck(ctx)) throw new CloudError(500, FACE_FIRST)
+      const team = teamId(ctx)
+      const { punches } = world(ctx)
+      const earlier = punches.find((p) => p.teamId === team && p.userId === ctx.user.id && p.date === date && p.periodOrder === period.periodOrder)
+      if (period.periodType === 1 && earlier?.clockDateTime) throw new CloudError(500, PUNCHED)
+      const now = formatTime(ctx.sim.now())
+      const flag = punchWorld(ctx.state).nextFlags.shift() ?? punchFlag(period, now.slice(11))
+      const kept = punches.filter((p) => p !== earlier)
+      kept.push({ teamId: team, userId: ctx.user.id, date, periodOrder: period.periodOrder, clockStatus: flag, clockDateTime: `${date} ${now.slice(11)}` })
+      punches.splice(0, punches.length, ...kept)
+      return { attendanceFlag: flag, attendanceType: period.periodType }
+    }),
+    api('POST', '/alg/detect', (ctx) => {
+      const imageUrl = text(ctx.input.imageUrl)
+      if (!imageUrl) throw new CloudError(500, BAD)
+      const kept = punchWorld(ctx.state)
+      const queued = kept.scores.get(ctx.user.id) ?? []
+      const hasFace = kept.faces[ctx.user.id] ?? seed.faces.includes(ctx.user.id)
+      const score: FaceScore = queued.shift() ?? (hasFace ? 0.98 : 0.1)
+      kept.checks.push({ userId: ctx.user.id, imageUrl, score })
+      if (score === 'drop') return new StreamReply((res) => res.socket?.destroy())
+      if (score === FACE_NOT_MATCHED) throw new CloudError(FACE_NOT_MATCHED, FACE_MISMATCH)
+      if (score > FACE_PASS) kept.passedAt.set(ctx.user.id, ctx.sim.now())
+      return score
+    }),
+  ]),
+  ...under('/__sim', [
+    /**
+     * Sets the punch world: {groupId (the demo user's group of their current team), rules: {clockInType,
+     * clockInWifi, clockInLocation, isFace, isFieldClock, isPhotograph, isRemarks, isPhonePhoto, periods},
+     * holiday (today, or `date`), serverTime (a text; "" back to the clock), nextFlags [attendanceFlag …],
+     * face {userId: on record}}.
+     */
+    open('POST', '/attendance', (ctx) => {
+      const kept = punchWorld(ctx.state)
+      const user = demoUser(ctx.state)
+      const groupId = text(ctx.input.groupId) || seed.groups.find((g) => g.teamId === user.currentTeamId && g.members.includes(user.id))?.groupId
+      const group = seed.groups.find((g) => g.groupId === groupId)
+      if (!group) throw new CloudError(500, BAD)
+      const rules = ctx.input.rules
+      if (rules !== undefined) {
+        if (typeof rules !== 'object' || rules === null) throw new CloudError(500, BAD)
+        const picked = Object.fromEntries(Object.entries(rules).filter(([name]) => (RULE_FIELDS as readonly string[]).includes(name)))
+        kept.rules.set(group.groupId, { ...kept.rules.get(group.groupId), ...picked })
+      }
+      if (ctx.input.holiday !== undefined) {
+        const day = `${group.groupId} ${text(ctx.input.date) || dateOf(ctx.sim.now(), 0)}`
+        if (ctx.input.holiday === true) kept.holidays.add(day)
+        else kept.holidays.delete(day)
+      }
+      if (ctx.input.serverTime !== undefined) kept.serverTime = text(ctx.input.serverTime) || undefined
+      if (Array.isArray(ctx.input.nextFlags)) kept.nextFlags = ctx.input.nextFlags.map(Number).filter(Number.isInteger)
+      if (typeof ctx.input.face === 'object' && ctx.input.face !== null) {
+        for (const [userId, on] of Object.entries(ctx.input.face)) kept.faces[userId] = on === true
+      }
+      return null
+    }),
+    /** Queues the next face-check answers {userId (the demo user), scores: [0.5, 10010, "drop", 0.95 …]}; GET: the checks asked. */
+    open('POST', '/face-scores', (ctx) => {
+      const userId = text(ctx.input.userId) || demoUser(ctx.state).id
+      const scores = Array.isArray(ctx.input.scores) ? ctx.input.scores : []
+      if (!scores.every((s) => s === 'drop' || (typeof s === 'number' && Number.isFinite(s)))) throw new CloudError(500, BAD)
+      const kept = punchWorld(ctx.state)
+      kept.scores.set(userId, [...(kept.scores.get(userId) ?? []), ...(scores as FaceScore[])])
+      return null
+    }),
+    open('GET', '/face-scores', (ctx) => punchWorld(ctx.state).checks),
   ]),
 ]

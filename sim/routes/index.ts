@@ -3,7 +3,7 @@ import type { Route } from '../http/router'
 import { accessCardRoutes } from './accessCards'
 import { accessGroupRoutes } from './accessGroups'
 import { accountRoutes } from './account'
-import { attendanceRoutes, requestWriteRoutes } from './attendance'
+import { attendanceRoutes, punchWriteRoutes, requestWriteRoutes } from './attendance'
 import { commandRoutes } from './commands'
 import { agreementRoutes } from './agreement'
 import { boardRoutes } from './board'
@@ -57,6 +57,7 @@ export const routes: Route[] = [
   ...visitorRoutes,
   ...attendanceRoutes,
   ...requestWriteRoutes,
+  ...punchWriteRoutes,
   ...firmwareRoutes,
   ...lockRoutes,
   ...onboardingRoutes,
