@@ -18,7 +18,7 @@ const OVERRIDDEN_BY_PERMISSION_PACK = [
 /** The app's own texts (app_*): what the browser cannot do, screens not built yet, failed loads, an empty home page, the bounds of a card's validity, a camera or event screen opened without its camera or event. */
 const APP_OWN_KEYS = ['app_update_web_1', 'app_update_store_1', 'app_placeholder_1', 'app_settings_web_1', 'app_scan_camera_1', 'app_load_failed_1', 'app_load_failed_2', 'app_home_empty_1',
   'app_manual_missing_1', 'app_manual_refused_1', 'app_device_record_1', 'app_card_validity_1', 'app_person_validity_1',
-  'app_video_no_device_1', 'app_video_event_unreadable_1']
+  'app_video_no_device_1', 'app_video_event_unreadable_1', 'app_visitor_area_unsaved_1']
 
 /** Keys a pack holds beyond its own in the index: the overridden prompts, keys screens use, the app's own. */
 const KEYS_OUTSIDE_INDEX: Partial<Record<PackName, string[]>> = {
