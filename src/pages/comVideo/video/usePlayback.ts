@@ -10,6 +10,8 @@ import { nativePost } from '@/common/api/native'
 import type { TimeRange } from '@/common/utils/dayRange'
 import { dayRange } from '@/common/utils/dayRange'
 import { useLater } from '@/composables/useLater'
+import { onHide, onLoad, onReady, onShow, onUnload } from '@/platform/screens'
+import { lockOrientation } from '@/platform/orientation'
 import { DAY_MS, dayOf } from './liveDay'
 import { insideRange, playableRange } from './playbackRange'
 
@@ -21,6 +23,8 @@ const STOP_PATH = '/cmp-aggregate/app/video/playback/stop'
 export interface PlaybackPlayer {
   videoPlay(): Promise<void>
   stop(): void
+  pageShow(): void
+  pageHide(): void
 }
 
 export interface PlaybackOptions {
@@ -29,6 +33,8 @@ export interface PlaybackOptions {
   stopWithLanguage: boolean
   /** Hands the timeline the day's range, 10 ms after the record reply. */
   showRange(range: TimeRange, day: string): void
+  /** What the screen does once it is ready, before the first day is asked for. */
+  whenReady?(day: string): void
 }
 
 export function usePlayback(options: PlaybackOptions) {
@@ -156,5 +162,24 @@ export function usePlayback(options: PlaybackOptions) {
     if (stream.value) void sendStop(stream.value)
   }
 
-  return { deviceId, title, time, value1, getStartTime, getEndTime, startTime, endTime, stream, srcList, isVideo, open, stepDay, showDay, chooseTime, leave }
+  // created: the picture turns with the phone only through the player's full screen
+  void lockOrientation('portrait-primary')
+  let ready = false
+  onLoad((query) => {
+    deviceId.value = query.id ?? ''
+    title.value = query.name ?? ''
+  })
+  // after the first render, which comes before the query is read
+  onReady(() => {
+    ready = true
+    options.whenReady?.(time.value)
+    open()
+  })
+  onShow(() => {
+    if (ready) options.player.value?.pageShow()
+  })
+  onHide(() => options.player.value?.pageHide())
+  onUnload(leave)
+
+  return { deviceId, title, time, value1, getStartTime, getEndTime, startTime, endTime, stream, srcList, isVideo, stepDay, showDay, chooseTime }
 }

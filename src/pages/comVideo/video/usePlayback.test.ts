@@ -42,8 +42,9 @@ async function answer(i: number, outcome: NativeOutcome) {
   await flushPromises()
 }
 
-async function open(query: Record<string, string> = { id: '400005', name: 'Lobby' }): Promise<OpenedScreen> {
-  const screen = await openScreen(buildUrl('/pages/comVideo/video/videoPlayback-Android', query))
+const ANDROID = '/pages/comVideo/video/videoPlayback-Android'
+async function open(query: Record<string, string> = { id: '400005', name: 'Lobby' }, path: typeof ANDROID | '/pages/comVideo/video/videoPlayback' = ANDROID): Promise<OpenedScreen> {
+  const screen = await openScreen(buildUrl(path, query))
   await elapse(150)
   return screen
 }
@@ -52,6 +53,7 @@ const tap = async (screen: OpenedScreen, id: string) => {
   await flushPromises()
 }
 
+// the two screens share their flow (usePlayback.ts): the Android screen shows it, the iOS screen what differs
 describe('the Android playback screen', () => {
   it('plays the day from its playable range, and stops before it asks for the next day', async () => {
     const screen = await open()
@@ -143,5 +145,27 @@ describe('the Android playback screen', () => {
   it('says so and sends nothing when opened without a camera', async () => {
     await open({ name: 'Lobby' })
     expect([sent.length, toasts()]).toEqual([0, [store.state.language.app_video_no_device_1]])
+  })
+})
+
+describe('the iOS playback screen', () => {
+  it('hands the ruler the range as its cell and restarts from its release, its stop carrying both headers', async () => {
+    const screen = await open(undefined, '/pages/comVideo/video/videoPlayback')
+    await answer(0, ok([span('2024-10-12 05:00:00', '2024-10-12 09:00:00')]))
+    await answer(1, started('s1'))
+    await elapse(20)
+    const ruler = screen.host.findComponent({ name: 'DayTimeRuler' })
+    expect(ruler.props()).toEqual({
+      timecell: [{ beginTime: '2024-10-12 05:00:00', endTime: '2024-10-12 09:00:00', style: { background: 'rgba(125, 170, 255, 0.5)' } }],
+      currentDate: TODAY,
+    })
+    ruler.vm.$emit('touchend', { time: '2024-10-12 08:15:00' })
+    await flushPromises()
+    expect(requests()[2]).toBe('playback/stop {"deviceId":"400005","stream":"s1"}')
+    expect([sent[2].call.satoken, sent[2].call.language]).toEqual([true, true])
+    await answer(2, ok(null))
+    expect(requests()[3]).toBe(`playback/start {"deviceId":"400005","startTime":"${TODAY} 08:15:00","endTime":"${TODAY} 09:00:00"}`)
+    await tap(screen, 'playback-day-next')
+    expect(requests()[4]).toBe('playback/stop {"deviceId":"400005","stream":"s1"}')
   })
 })
