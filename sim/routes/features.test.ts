@@ -27,13 +27,18 @@ const stored = async () => String((await upload('/base-oss/pf/object/single/file
 const counts = async () => (await call<Record<string, unknown>>(sim, 'GET', '/cmp-aggregate/app/person/selectById?id=820003', { token })).data
 
 describe('image check', () => {
-  it('passes by default, then answers as scripted: no landmarks, data null with msg, mirror, no reply', async () => {
+  it('passes by default, then answers as scripted: no landmarks, data null with msg, mirror, no reply, not JSON', async () => {
     expect((await detect())?.data).toMatchObject({ detectInfo: { landmarks: expect.any(Array), mirror: false } })
     await post('/__sim/detect', { replies: ['no-landmarks', 'no-data', 'mirror', 'no-reply'] })
     expect((await detect())?.data).toEqual({ detectInfo: { landmarks: [], mirror: false } })
     expect(await detect()).toMatchObject({ code: 500, data: null, msg: expect.any(String) })
     expect((await detect())?.data).toMatchObject({ detectInfo: { mirror: true } })
     expect(await detect()).toBeNull()
+    await post('/__sim/detect', { replies: ['not-json'] })
+    const form = new FormData()
+    form.append('image', new Blob([new Uint8Array([0xff, 0xd8])], { type: 'image/jpeg' }), 'face.jpg')
+    const page = await fetch(`${sim.url}/bp-acs/recognize/image/detect`, { method: 'POST', body: form, headers: { Satoken: token } })
+    expect([page.status, (await page.text()).startsWith('<html>')]).toEqual([502, true])
     expect((await call(sim, 'GET', '/__sim/detects')).data).toContainEqual({ identityType: '5', identitySubType: '2', bytes: 5 })
   })
 })

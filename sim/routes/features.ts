@@ -3,7 +3,7 @@
 // are read from the register (persons.ts) and devices from the device stand-in (devices.ts); only the
 // features, the collections and the scripted check replies are kept here.
 import { deflateSync } from 'node:zlib'
-import { CloudError, EnvelopeReply, StreamReply, type Localized } from '../http/envelope'
+import { CloudError, EnvelopeReply, RawReply, StreamReply, type Localized } from '../http/envelope'
 import { api, open, under, type Ctx, type UserCtx } from '../http/router'
 import { currentTeam, newId, type SimState } from '../state'
 import { devicesOf } from './devices'
@@ -34,7 +34,7 @@ export interface SimFeature {
 }
 
 /** How the next image checks answer, oldest first; an empty queue passes (mirror false). */
-export type DetectScript = 'pass' | 'mirror' | 'no-landmarks' | 'no-data' | 'no-reply'
+export type DetectScript = 'pass' | 'mirror' | 'no-landmarks' | 'no-data' | 'no-reply' | 'not-json'
 
 interface Collection {
   recordId: string
@@ -144,6 +144,9 @@ function detectReply(script: DetectScript) {
       return new EnvelopeReply({ code: 500, msg: 'No face or palm could be found in the picture', data: null })
     case 'mirror':
       return { detectInfo: { landmarks, mirror: true } }
+    case 'not-json':
+      // a gateway's error page in place of the service's answer
+      return new RawReply('<html><body>502 Bad Gateway</body></html>', { 'Content-Type': 'text/html' }, 502)
     case 'no-reply':
       // the connection is dropped without an answer
       return new StreamReply((res) => res.socket?.destroy())
@@ -282,7 +285,7 @@ export const featureRoutes = [
   ...under('/__sim', [
     /** {replies: DetectScript[]}: how the next image checks answer. */
     open('POST', '/detect', (ctx) => {
-      const allowed = new Set<DetectScript>(['pass', 'mirror', 'no-landmarks', 'no-data', 'no-reply'])
+      const allowed = new Set<DetectScript>(['pass', 'mirror', 'no-landmarks', 'no-data', 'no-reply', 'not-json'])
       const replies = Array.isArray(ctx.input.replies) ? ctx.input.replies.map(text) : []
       world(ctx.state).detects = replies.filter((r): r is DetectScript => allowed.has(r as DetectScript))
       return null

@@ -9,8 +9,8 @@ describe('image check reply', () => {
     ['an empty list of landmarks is a failed check, not the reply\'s words', json({ code: 200, msg: 'ok', data: { detectInfo: { landmarks: [] } } }), { ok: false, message: null }],
     ['no detectInfo', json({ code: 200, data: {} }), { ok: false, message: null }],
     ['data null shows the reply\'s msg', json({ code: 500, msg: 'Image too blurry', data: null }), { ok: false, message: 'Image too blurry' }],
-    ['a body that is not JSON', '<html>502</html>', { ok: false, message: null }],
-    ['no reply', null, { ok: false, message: null }],
+    ['a body that is not JSON', '<html>502</html>', { ok: false, message: null, unreadable: true }],
+    ['no reply', null, { ok: false, message: null, unreadable: true }],
   ])('%s', (_case, body, expected) => {
     expect(readCheck(body)).toMatchObject(expected)
   })

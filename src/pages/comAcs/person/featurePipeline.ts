@@ -19,8 +19,11 @@ function parsed(body: string): Record<string, unknown> | null {
   }
 }
 
-/** The check found landmarks; refused with the reply's own words; or failed (the type's toast). */
-export type CheckOutcome = { ok: true; result: DetectResult } | { ok: false; message: string | null }
+/**
+ * The check found landmarks; refused with the reply's own words; or failed (the type's toast).
+ * `unreadable`: no reply came, or its body is no JSON record (the check could not be made at all).
+ */
+export type CheckOutcome = { ok: true; result: DetectResult } | { ok: false; message: string | null; unreadable?: true }
 
 /**
  * The image check's reply body, whatever its HTTP status. A reply with `data` passes only with
@@ -29,7 +32,7 @@ export type CheckOutcome = { ok: true; result: DetectResult } | { ok: false; mes
  */
 export function readCheck(body: string | null): CheckOutcome {
   const reply = body === null ? null : parsed(body)
-  if (!reply) return { ok: false, message: null }
+  if (!reply) return { ok: false, message: null, unreadable: true }
   const data = reply.data
   if (data === null || data === undefined || data === '') {
     return { ok: false, message: typeof reply.msg === 'string' && reply.msg !== '' ? reply.msg : null }

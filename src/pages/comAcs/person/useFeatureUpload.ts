@@ -37,7 +37,7 @@ export interface FeatureUploadOptions {
 }
 
 /** The raw reply body of an upload, or null when none came. */
-async function sentFile(path: string, image: Blob, field: string, fields?: Record<string, string>): Promise<string | null> {
+export async function sentFile(path: string, image: Blob, field: string, fields?: Record<string, string>): Promise<string | null> {
   try {
     return (await sendUploadFile(path, image, field, fields)).data
   } catch {
