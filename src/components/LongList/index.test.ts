@@ -131,6 +131,31 @@ describe('LongList', () => {
     w.unmount()
     outer.remove()
   })
+
+  it('with rows drawn taller is higher by them, places the rows after them lower, and follows when they close', async () => {
+    const outer = document.createElement('div')
+    document.body.appendChild(outer)
+    const items = listOf(1000)
+    const w = mount(LongList, {
+      attachTo: outer,
+      props: { items, itemHeight: 40, scroller: outer, showNum: 10, buffer: 5, tallRows: [0, 3], tallExtra: 60 },
+      slots: { default: `<template #default="{ item }"><div class="row">{{ item.value }}</div></template>` },
+    })
+    const list = w.element as HTMLElement
+    list.getBoundingClientRect = () => ({ top: -outer.scrollTop }) as DOMRect
+    outer.getBoundingClientRect = () => ({ top: 0 }) as DOMRect
+    expect(w.get('.long-list__content').attributes('style')).toContain('height: 40120px')
+    // row 10 starts at 400 + 120 px
+    scrollTo(outer, 520)
+    await w.vm.$nextTick()
+    expect(w.findAll('.row')[0].text()).toBe('item5')
+    expect(w.get('.long-list__rows').attributes('style')).toContain('translateY(320px)')
+    await w.setProps({ tallRows: [] })
+    expect(w.get('.long-list__rows').attributes('style')).toContain('translateY(200px)')
+    expect(w.get('.long-list__content').attributes('style')).toContain('height: 40000px')
+    w.unmount()
+    outer.remove()
+  })
 })
 
 describe('LongList during a steady scroll', () => {

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { INITIAL_WINDOW, drawnRange, keepsWindow, windowAt } from './window'
+import { INITIAL_WINDOW, drawnRange, keepsWindow, rowsWithTall, windowAt } from './window'
 
 const defaults = { itemHeight: 40, showNum: 20, buffer: 20 }
 
@@ -60,5 +60,45 @@ describe('long list window moving in steps', () => {
     ['back up to the first row', windowAt(400, defaults), 0, 100, true],
   ])('%s: the window stays %s', (_name, win, y, rows, stays) => {
     expect(keepsWindow(win, y, 800, defaults, rows)).toBe(stays)
+  })
+})
+
+describe('long list window with taller rows', () => {
+  // rows of 100 px; rows 2 and 5 are 50 px taller (tops 0, 100, 200, 350, 450, 550, 700 …)
+  const rows = rowsWithTall(100, [2, 5], 50)
+  const settings = { itemHeight: 100, showNum: 4, buffer: 2, rows }
+
+  it.each([
+    [0, 0],
+    [199, 1],
+    [200, 2],
+    [349, 2],
+    [350, 3],
+    [549, 4],
+    [550, 5],
+    [699, 5],
+    [700, 6],
+    [10_000, 99],
+  ])('the row under %i px is %i, and it starts at or above it', (y, index) => {
+    expect(rows.indexAt(y)).toBe(index)
+    expect(rows.top(index)).toBeLessThanOrEqual(y)
+    expect(rows.top(index + 1)).toBeGreaterThan(y)
+  })
+
+  it('draws from the row under the top edge less the buffer, placed at that row’s top', () => {
+    const win = windowAt(720, settings)
+    expect(win.startPosition).toBe(6)
+    expect(win.offset).toBe(rows.top(4))
+    expect(win.offset).toBe(450)
+  })
+
+  it('keeps the rows in view drawn while scrolling down through the taller rows', () => {
+    let win = INITIAL_WINDOW(settings.showNum)
+    for (let y = 0; y <= 3000; y += 7) {
+      if (!keepsWindow(win, y, 400, settings, 40)) win = windowAt(y, settings)
+      const [from, to] = drawnRange(win, settings.buffer, 40)
+      expect(from).toBeLessThanOrEqual(rows.indexAt(y))
+      expect(to).toBeGreaterThan(Math.min(39, rows.indexAt(y + 399)))
+    }
   })
 })

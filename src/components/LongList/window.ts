@@ -7,7 +7,46 @@ export interface WindowSettings {
   itemHeight: number
   showNum: number
   buffer: number
+  /** Where the rows lie when some are taller than `itemHeight` (`rowsWithTall`); all of that height otherwise. */
+  rows?: RowGeometry
 }
+
+/** The rows' positions in the scrolling content. */
+export interface RowGeometry {
+  /** The index of the row under `y` px (past the last row, as if rows went on). */
+  indexAt(y: number): number
+  /** The top of row `index`, in px. */
+  top(index: number): number
+}
+
+const evenRows = (itemHeight: number): RowGeometry => ({ indexAt: (y) => Math.floor(y / itemHeight), top: (i) => i * itemHeight })
+
+/**
+ * Rows of `itemHeight` but for those at the indices `tall` (ascending), each `extra` px taller: a row
+ * that opens a bar of a fixed height.
+ */
+export function rowsWithTall(itemHeight: number, tall: readonly number[], extra: number): RowGeometry {
+  if (tall.length === 0 || extra === 0) return evenRows(itemHeight)
+  return {
+    indexAt(y) {
+      let above = 0
+      for (const t of tall) {
+        const top = t * itemHeight + extra * above
+        if (y < top) break
+        if (y < top + itemHeight + extra) return t
+        above += 1
+      }
+      return Math.floor((y - extra * above) / itemHeight)
+    },
+    top(i) {
+      let above = 0
+      while (above < tall.length && tall[above] < i) above += 1
+      return i * itemHeight + extra * above
+    },
+  }
+}
+
+const geometry = (settings: WindowSettings) => settings.rows ?? evenRows(settings.itemHeight)
 
 export interface ListWindow {
   /** Index of the first row of the window proper. */
@@ -22,10 +61,11 @@ export const INITIAL_WINDOW = (showNum: number): ListWindow => ({ startPosition:
 
 const rowsBefore = (start: number, buffer: number) => Math.min(start, buffer)
 
-export function windowAt(y: number, { itemHeight, showNum, buffer }: WindowSettings): ListWindow {
-  const startPosition = Math.floor(y / itemHeight)
-  const endPosition = startPosition + showNum
-  const offset = y - (y % itemHeight) - rowsBefore(startPosition, buffer) * itemHeight
+export function windowAt(y: number, settings: WindowSettings): ListWindow {
+  const rows = geometry(settings)
+  const startPosition = Math.max(0, rows.indexAt(y))
+  const endPosition = startPosition + settings.showNum
+  const offset = rows.top(startPosition - rowsBefore(startPosition, settings.buffer))
   return { startPosition, endPosition, offset }
 }
 
@@ -51,12 +91,14 @@ export function keepsWindow(
   win: ListWindow,
   y: number,
   viewHeight: number,
-  { itemHeight, buffer }: WindowSettings,
+  settings: WindowSettings,
   length: number,
 ): boolean {
-  const [from, to] = drawnRange(win, buffer, length)
-  const first = Math.floor(y / itemHeight)
-  const last = Math.min(length, Math.ceil((y + viewHeight) / itemHeight))
+  const rows = geometry(settings)
+  const [from, to] = drawnRange(win, settings.buffer, length)
+  const first = rows.indexAt(y)
+  // one past the row under the bottom edge (the edge itself belongs to the row below it)
+  const last = Math.min(length, rows.indexAt(Math.max(0, y + viewHeight - 0.001)) + 1)
   return (from === 0 || first - EDGE_ROWS >= from) && (to === length || last + EDGE_ROWS <= to)
 }
 
@@ -65,6 +107,6 @@ export function keepsWindow(
 const driftRows = (buffer: number) => Math.max(1, Math.min(3, Math.ceil(buffer / 4)))
 
 /** Whether the row under the top edge at `y` has moved far enough from the window's first row that the window should follow it. */
-export function driftedFrom(win: ListWindow, y: number, { itemHeight, buffer }: WindowSettings): boolean {
-  return Math.abs(Math.floor(y / itemHeight) - win.startPosition) >= driftRows(buffer)
+export function driftedFrom(win: ListWindow, y: number, settings: WindowSettings): boolean {
+  return Math.abs(geometry(settings).indexAt(y) - win.startPosition) >= driftRows(settings.buffer)
 }
