@@ -77,9 +77,20 @@ async function openDiscovery(page, sim) {
   await page.getByRole('button', { name: /^(Confirm|Allow)$/ }).click()
 }
 
-/** Resolves with the page's clock at the first frame where `selector`'s text is `text`. */
+/**
+ * Resolves with the page's clock at the first frame where `selector`'s text is `text`. A frame loop of
+ * the page's own: Playwright's waiting would load its helper script into the page (a task of its own
+ * that the long-task figures would count) while the screen is being timed.
+ */
 const frameWith = (page, selector, text) =>
-  page.waitForFunction(({ selector, text }) => document.querySelector(selector)?.textContent?.trim() === text && performance.now(), { selector, text }, { polling: 'raf', timeout: 120000 }).then((h) => h.jsonValue())
+  page.evaluate(
+    ({ selector, text }) =>
+      new Promise((resolve) => {
+        const check = () => (document.querySelector(selector)?.textContent?.trim() === text ? resolve(performance.now()) : requestAnimationFrame(check))
+        check()
+      }),
+    { selector, text },
+  )
 
 async function manyServices(browser, sim, client, rate) {
   sim.services.reset()

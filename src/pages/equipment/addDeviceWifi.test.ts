@@ -78,6 +78,26 @@ describe('the devices found on the network', () => {
     expect(openSlots.size).toBe(0)
   })
 
+  it('looks up and lists a burst of services reported at once, and sends nothing more once the screen is left', async () => {
+    acs.getDeviceInfoApi.mockImplementation(({ serialNumber }: { serialNumber: string }) =>
+      Promise.resolve(ok({ id: serialNumber, productModelName: 'KD-100', deviceSerialNumber: serialNumber, productModelIcon: '', deviceActivationStatus: 0, deviceStatus: 1 })),
+    )
+    const screen = await found()
+    const burst = (from: number) => {
+      for (let i = from; i < from + 40; i++) mdns.announce({ ipAddress: `192.168.1.${i + 10}`, attributes: { kd_sn: `B${i}` } })
+    }
+    burst(0)
+    await elapse(0)
+    await vi.waitFor(() => expect(rows(screen)).toHaveLength(40))
+    expect(rows(screen)).toEqual(Array.from({ length: 40 }, (_, i) => `found-add-B${i}`))
+
+    acs.getDeviceInfoApi.mockClear()
+    burst(40)
+    await screen.pressBack()
+    await elapse(0)
+    expect(acs.getDeviceInfoApi).not.toHaveBeenCalled()
+  })
+
   it('reports a search that found nothing at 6 s, and a device heard at 8 s as late', async () => {
     const screen = await found()
     await elapse(5000)
