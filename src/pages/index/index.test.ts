@@ -6,6 +6,7 @@ import { store, key } from '@/store'
 import type { CurrentTeam, HomeModule, TeamRecord } from '@/common/types'
 import CustomNavBar from '@/common/components/customNavBar.vue'
 import { widgetLoads, widgetLog } from './testing/widgets'
+import { nextTask } from '@/common/utils/nextTask'
 import Index from './index.vue'
 
 vi.mock('@/components/collection/AppCenter.vue', async () => (await import('./testing/widgets')).widgetStub('app-center'))
@@ -32,6 +33,14 @@ const teams: TeamRecord[] = [
 
 function modules(list: HomeModule[]) {
   vi.mocked(getUserModule).mockResolvedValue({ code: 200, msg: '', data: { customModuleList: list, otherModuleList: [] } })
+}
+
+// replies and the widgets, which the home page draws one per task
+async function settle(): Promise<void> {
+  for (let i = 0; i < 8; i++) {
+    await flushPromises()
+    await nextTask()
+  }
 }
 
 const dispatched = () => vi.mocked(store.dispatch).mock.calls.map(([name]) => String(name))
@@ -66,7 +75,7 @@ describe('home page modules', () => {
     modules([APP, mod(9, 'weather'), STAT])
     mountHome()
     expect(codes()).toEqual(['device-list'])
-    await flushPromises()
+    await settle()
     expect(codes()).toEqual(['app-center', 'data-stat'])
     expect(JSON.parse(localStorage.getItem('index-com-list') ?? '')).toHaveLength(3)
     expect(dispatched()).toContain('GetInfo')
@@ -78,12 +87,12 @@ describe('home page modules', () => {
   ])('at a first start, %s shows the failure with a retry, not an empty page', async (_case, arrange) => {
     arrange()
     mountHome()
-    await flushPromises()
+    await settle()
     expect(codes()).toEqual([])
     expect(w.find('[data-testid="load-failed"]').exists()).toBe(true)
     modules([APP, STAT])
     await w.get('[data-testid="load-failed-retry"]').trigger('click')
-    await flushPromises()
+    await settle()
     expect(codes()).toEqual(['app-center', 'data-stat'])
     expect(w.find('[data-testid="load-failed"]').exists()).toBe(false)
   })
@@ -92,14 +101,14 @@ describe('home page modules', () => {
     modules([])
     mountHome()
     expect(w.find('[data-testid="home-empty"]').exists()).toBe(false)
-    await flushPromises()
+    await settle()
     await w.get('[data-testid="home-empty"]').trigger('click')
     expect(push).toHaveBeenCalledWith('/pages/comAcs/custom/homepage')
     w.unmount()
 
     vi.mocked(getUserModule).mockRejectedValueOnce({ code: 500 })
     mountHome()
-    await flushPromises()
+    await settle()
     expect(w.find('[data-testid="home-empty"]').exists()).toBe(false)
   })
 
@@ -107,11 +116,11 @@ describe('home page modules', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     modules([APP, VISIT, DEVICES, STAT, mod(7, 'device-list')])
     mountHome()
-    await flushPromises()
+    await settle()
     widgetLog.length = 0
     vi.mocked(getUserTeams).mockClear()
     await (w.vm as unknown as { getData(mode: 'new'): Promise<void> }).getData('new')
-    await flushPromises()
+    await settle()
     expect(widgetLog).toEqual([])
     await vi.advanceTimersByTimeAsync(100)
     expect(widgetLog.sort()).toEqual(['app-center:refresh', 'data-stat:refresh', 'device-list:refresh'])
@@ -122,11 +131,11 @@ describe('home page modules', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     modules([APP, DEVICES, STAT])
     mountHome()
-    await flushPromises()
+    await settle()
     widgetLog.length = 0
     modules([DEVICES, DEVICES, STAT])
     await (w.vm as unknown as { getData(mode: 'new'): Promise<void> }).getData('new')
-    await flushPromises()
+    await settle()
     await vi.advanceTimersByTimeAsync(200)
     expect(widgetLog).toEqual(['device-list:created'])
   })
@@ -136,14 +145,14 @@ describe('home page pull-to-refresh', () => {
   const pull = async () => {
     w.findComponent({ name: 'van-pull-refresh' }).vm.$emit('update:modelValue', true)
     w.findComponent({ name: 'van-pull-refresh' }).vm.$emit('refresh')
-    await flushPromises()
+    await settle()
   }
   const pulling = () => w.findComponent({ name: 'van-pull-refresh' }).props('modelValue')
 
   it('reloads every widget in list order with its own mode and ends although one load failed', async () => {
     modules([APP, DOOR, STAT, VISIT, DEVICES, mod(9, 'weather')])
     mountHome()
-    await flushPromises()
+    await settle()
     widgetLog.length = 0
     widgetLoads['open-door'] = () => Promise.reject(new Error('check failed'))
     await pull()
@@ -160,7 +169,7 @@ describe('home page pull-to-refresh', () => {
   it('ends at once when there is no module', async () => {
     modules([])
     mountHome()
-    await flushPromises()
+    await settle()
     await pull()
     expect(pulling()).toBe(false)
   })
@@ -186,23 +195,23 @@ describe('home page team switch', () => {
   it('switches from the team switcher, also to the current team, empties every home cache and reloads 800 ms later', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     mountHome()
-    await flushPromises()
+    await settle()
     await w.get('[data-testid="home-team"]').trigger('click')
-    await flushPromises()
+    await settle()
     expect(w.findAll('.my-team__name').map((n) => n.text())).toEqual(['Demo Team', 'Harbour Office'])
     expect(w.find('[data-testid="team-200001"] [data-testid="team-current"]').exists()).toBe(true)
     vi.mocked(store.dispatch).mockClear()
     vi.mocked(getUserModule).mockClear()
 
     await w.get('[data-testid="team-200001"]').trigger('click')
-    await flushPromises()
+    await settle()
     expect(changeTeamApi).toHaveBeenCalledWith('200001')
     expect(overlay()).toBe(true)
     expect(caches()).toEqual({ modules: '[]', titles: JSON.stringify([{ name: '常用' }]), devices: null, doors: null })
     expect(getUserModule).not.toHaveBeenCalled()
 
     await vi.advanceTimersByTimeAsync(800)
-    await flushPromises()
+    await settle()
     expect(overlay()).toBe(false)
     expect(dispatched().filter((n) => n === 'GetInfo')).toHaveLength(2)
     expect(getUserModule).toHaveBeenCalledTimes(1)
@@ -212,10 +221,10 @@ describe('home page team switch', () => {
     vi.mocked(changeTeamApi).mockRejectedValueOnce({ code: 500 })
     localStorage.setItem('index-com-list', JSON.stringify([APP]))
     mountHome()
-    await flushPromises()
+    await settle()
     const before = caches()
     emitGlobal('changeTeam', teams[1])
-    await flushPromises()
+    await settle()
     expect(overlay()).toBe(false)
     expect(caches()).toEqual(before)
   })
@@ -223,12 +232,12 @@ describe('home page team switch', () => {
   it('still switches on the "changeTeam" event after the page is gone, without reloading it', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     mountHome()
-    await flushPromises()
+    await settle()
     w.unmount()
     vi.mocked(getUserModule).mockClear()
     vi.mocked(store.dispatch).mockClear()
     emitGlobal('changeTeam', teams[1])
-    await flushPromises()
+    await settle()
     await vi.advanceTimersByTimeAsync(800)
     expect(changeTeamApi).toHaveBeenCalledWith('200002')
     expect(caches().devices).toBeNull()
@@ -247,7 +256,7 @@ describe('home page header and menus', () => {
   ])('shows %s the team name and the cog only to the administrator', async (_who, team, name, cog) => {
     store.commit('SET_USERINFO', { id: '100001', portalLogoUrl: team ? '' : '/portal.png', team: team as CurrentTeam | null })
     mountHome()
-    await flushPromises()
+    await settle()
     expect(w.get('[data-testid="home-team-name"]').text()).toBe(name)
     expect(w.find('[data-testid="home-manage"]').exists()).toBe(cog)
     expect(w.find('.home__portal-logo').exists()).toBe(team === null)
@@ -263,12 +272,12 @@ describe('home page header and menus', () => {
     store.commit('SET_PERMISSIONS', ['device:detail:view'])
     modules([DEVICES])
     mountHome()
-    await flushPromises()
+    await settle()
     await w.get('[data-testid="home-more"]').trigger('click')
     expect(w.findAll('[data-testid^="select-popup-row-"]').map((n) => n.text())).toEqual(['编辑首页', '管理应用'])
     await w.get('[data-testid="select-popup-row-1"]').trigger('click')
     expect(push).toHaveBeenLastCalledWith('/pages/comAcs/custom/application')
-    await flushPromises()
+    await settle()
 
     await w.get('[data-testid="stub-device-list-add"]').trigger('click')
     expect(w.findAll('[data-testid^="select-popup-row-"]').map((n) => n.text())).toEqual(['扫描/添加设备', 'WiFi添加设备'])
@@ -279,7 +288,7 @@ describe('home page header and menus', () => {
   it('opens team administration from the cog and stops the page scrolling while a door-widget picker is open', async () => {
     modules([DOOR])
     mountHome()
-    await flushPromises()
+    await settle()
     await w.get('[data-testid="home-manage"]').trigger('click')
     expect(push).toHaveBeenCalledWith('/pages/team/teamManagement')
     await w.get('[data-testid="stub-open-door-picker"]').trigger('click')

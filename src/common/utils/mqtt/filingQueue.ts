@@ -1,17 +1,6 @@
 // A queue that hands its items over one task at a time: between two items the main thread draws, answers
 // input and runs the watchers of the item before, so a burst of pushes never turns into one long task.
-
-/** Resolves in a new task (a message-channel task: no 4 ms clamp as nested timers have). */
-export function nextTask(): Promise<void> {
-  return new Promise((resolve) => {
-    const channel = new MessageChannel()
-    channel.port1.onmessage = () => {
-      channel.port1.close()
-      resolve()
-    }
-    channel.port2.postMessage(null)
-  })
-}
+import { nextTask } from '../nextTask'
 
 export class FilingQueue<T> {
   private readonly items: T[] = []
