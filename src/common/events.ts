@@ -70,6 +70,8 @@ const declared = {
   onUpdateAccount: carries<AccountReport>(),
   /** The punch screen below learns that the face punch succeeded. */
   cardSuccessFace: none,
+  /** The offsite punch screen below learns that the face punch succeeded. */
+  cardSuccessFaceLocation: none,
   /** The offsite clock-in's reply, for the punch screen below. */
   cardSuccessLocation: carries<ApiResponse<{ attendanceFlag?: unknown; attendanceType?: unknown }>>(),
   /** The file path of the palm-print photo. */

@@ -14,7 +14,7 @@ describe('the register-upload reply', () => {
     ['code 200 without an address', JSON.stringify({ code: 200, data: null }), { ok: false, reason: 'refused', message: '' }],
     ['code 200 with an empty address', JSON.stringify({ code: 200, data: '' }), { ok: false, reason: 'refused', message: '' }],
     ['another code with an address', JSON.stringify({ code: 500, msg: 'no', data: 'http://x/a.png' }), { ok: false, reason: 'refused', message: 'no' }],
-    ['a gateway page', '<html>Bad gateway</html>', { ok: false, reason: 'refused', message: '' }],
+    ['a gateway page', '<html>Bad gateway</html>', { ok: false, reason: 'unreadable', message: '' }],
     ['JSON null', 'null', { ok: false, reason: 'refused', message: '' }],
   ])('%s', (_case, data, outcome) => {
     expect(readUploadReply({ statusCode: 200, data })).toEqual(outcome)

@@ -7,8 +7,11 @@ import { sendUploadFile } from './request'
 
 export const REGISTER_UPLOAD_PATH = '/base-user-permission/file/upload/app/register'
 
-/** The uploaded file's address, or why there is none (`message`: the cloud's own words, if any). */
-export type UploadOutcome = { ok: true; url: string } | { ok: false; reason: 'refused' | 'no-reply'; message: string }
+/**
+ * The uploaded file's address, or why there is none (`message`: the cloud's own words, if any):
+ * refused by the cloud, a reply that is no JSON (a gateway's page), or no reply at all.
+ */
+export type UploadOutcome = { ok: true; url: string } | { ok: false; reason: 'refused' | 'unreadable' | 'no-reply'; message: string }
 
 /** Only a reply of code 200 that carries an address is an upload that worked. */
 export function readUploadReply(reply: UploadReply): UploadOutcome {
@@ -16,7 +19,7 @@ export function readUploadReply(reply: UploadReply): UploadOutcome {
   try {
     body = JSON.parse(reply.data)
   } catch {
-    return { ok: false, reason: 'refused', message: '' }
+    return { ok: false, reason: 'unreadable', message: '' }
   }
   const envelope = isRecord(body) ? body : {}
   const message = typeof envelope.msg === 'string' ? envelope.msg : ''
