@@ -30,8 +30,9 @@ describe('npm start', () => {
       await expect.poll(() => out, { timeout: 40000, interval: 200 }).toContain('Ctrl-C stops both')
       expect(out).toContain(`${app}/`)
       expect(out).toContain('someone / Pw#2468')
-      expect(await answers(`${sim}/__sim/health`)).toBe(200)
-      expect(await answers(`${app}/`)).toBe(200)
+      // a loaded machine can take more than one try for the dev server's first page
+      await expect.poll(() => answers(`${sim}/__sim/health`), { timeout: 15000 }).toBe(200)
+      await expect.poll(() => answers(`${app}/`), { timeout: 15000 }).toBe(200)
     } finally {
       child.kill('SIGTERM')
     }
