@@ -54,13 +54,14 @@ describe('the attendance service\'s world', () => {
 
   it('counts the team\'s day from the punches, and follows a punch a control sets', async () => {
     const team = () => post<{ clockInCount: number; personCount: number; missAttendanceCount: number; clockInLateCount: number; leaveCount: number }>('/statistics/team/list', { attendanceDate: '2026-12-23' })
-    // the demo user has not punched yet; 张伟 is on leave
-    expect((await team()).data).toMatchObject({ clockInCount: 0, personCount: 2, missAttendanceCount: 1, clockInLateCount: 0, leaveCount: 1 })
+    // the demo user has not punched yet; 张伟 is on leave; 25 of the 43 of the round-the-clock group punched, 4 late
+    expect((await team()).data).toMatchObject({ clockInCount: 25, personCount: 45, missAttendanceCount: 19, clockInLateCount: 4, leaveCount: 1 })
 
     await call(sim, 'POST', '/__sim/attendance-punch', { body: { periodOrder: 1, clockStatus: 2, time: '09:20:00' } })
-    expect((await team()).data).toMatchObject({ clockInCount: 1, missAttendanceCount: 0, clockInLateCount: 1 })
+    expect((await team()).data).toMatchObject({ clockInCount: 26, missAttendanceCount: 18, clockInLateCount: 5 })
     const punched = await post<{ personId: string; attendanceFlag: number[] }[]>('/statistics/team/clock/status/page', { pageNum: 1, pageSize: 20, date: '2026-12-23', status: 1 })
-    expect(punched.data).toEqual([{ personId: '100001', personName: 'Demo User', sex: 1, attendanceFlag: [2] }])
+    expect(punched.data[0]).toEqual({ personId: '100001', personName: 'Demo User', sex: 1, attendanceFlag: [2] })
+    expect(punched.total).toBe(26)
     expect((await post('/statistics/group/list', { attendanceDate: '2026-12-23', groupId: 'ag-201' })).data).toEqual({ clockInNumber: 1, nonClockInNumber: 1 })
     expect((await post<{ personId: string }[]>('/statistics/group/nonClockIn/list', { pageNum: 1, pageSize: 20, attendanceDate: '2026-12-23', groupId: 'ag-201' })).data.map((p) => p.personId)).toEqual(['100003'])
   })
@@ -142,5 +143,59 @@ describe('the requests\' writes', () => {
       expect.objectContaining({ periodOrder: 1, reason: 'At the client', address: 'Pier 4 & 5', imageUrl: body.imageUrl, attendanceTime: body.attendanceTime }),
       expect.objectContaining({ periodOrder: 2 }),
     ])
+  })
+})
+
+describe('statistics data', () => {
+  interface Day { attendanceDate: string; dateType: string; leaveFlag: number; shiftInfo?: { startWorkTime: string; endWorkTime: string }; periodClockDetails: { clockStatus: string; clockDateTime: string }[] }
+  type Period = Info['attendancePeriodInfoList'][number] & { address?: string; reason?: string; imageUrl?: string }
+  const month = (body: object) => post<Day[]>('/statistics/app/list', body)
+  const other = (body: object) => post<Day[]>('/statistics/list', body)
+
+  it("gives the demo user's month a holiday, a day of leave, irregular punches and an offsite punch with place, note and photo", async () => {
+    const days = (await month({ month: '2026-12' })).data
+    const byDate = (date: string) => days.find((d) => d.attendanceDate === date)
+    // the eighth working day back is a holiday, the sixth is leave; Saturdays are rest days without a shift
+    expect(byDate('2026-12-11')).toMatchObject({ dateType: '3', shiftInfo: { startWorkTime: '09:00', endWorkTime: '18:00' } })
+    expect(byDate('2026-12-15')).toMatchObject({ dateType: '1', leaveFlag: 2 })
+    expect(byDate('2026-12-19')).toMatchObject({ dateType: '2' })
+    expect(byDate('2026-12-19')?.shiftInfo).toBeUndefined()
+    expect(byDate('2026-12-22')?.periodClockDetails.map((p) => p.clockStatus)).toEqual(['2', '1'])
+
+    const offsite = await get<{ attendancePeriodInfoList: Period[] }>('/attendance/get/clockIn/info?attendanceDate=2026-12-18')
+    expect(offsite.data.attendancePeriodInfoList[0]).toMatchObject({
+      clockDateTime: '2026-12-18 08:57:00',
+      address: '12th floor, Client Tower, 6008 Shennan Avenue, Futian, Shenzhen',
+      reason: "Morning meeting at the client's office",
+      imageUrl: expect.stringMatching(/^http:\/\/127\.0\.0\.1:\d+\/sim-images\/person\.svg$/),
+    })
+    // months before the punch history are punched normally
+    const march = (await month({ month: '2026-03' })).data.filter((d) => d.shiftInfo)
+    expect(march.length).toBeGreaterThan(15)
+    expect(march.every((d) => d.periodClockDetails.length === 2 && d.periodClockDetails.every((p) => p.clockStatus === '1'))).toBe(true)
+  })
+
+  it("answers another person's month with a shift past midnight punched on the next day", async () => {
+    const days = (await other({ month: '2026-12', personId: '100101' })).data
+    expect(days.find((d) => d.attendanceDate === '2026-12-20')?.periodClockDetails.map((p) => p.clockDateTime)).toEqual([
+      '2026-12-20 13:54:00',
+      '2026-12-21 02:04:00',
+    ])
+    const info = await get<{ attendancePeriodInfoList: Period[]; isCurrentUser: boolean }>('/attendance/get/clockIn/info?attendanceDate=2026-12-20&personId=100101')
+    expect(info.data).toMatchObject({ isCurrentUser: false, attendancePeriodInfoList: [{ crossDayEnabled: 0 }, { crossDayEnabled: '1' }] })
+  })
+
+  it('pages the punch states with nameless persons, and takes persons a control adds', async () => {
+    const page = (pageNum: number) => post<{ personId: string; personName: string; sex: number }[]>('/statistics/team/clock/status/page', { pageNum, pageSize: 20, date: '2026-12-23', status: 0 })
+    const first = await page(1)
+    expect(first.total).toBe(20)
+    expect(first.data.some((p) => p.personName === '')).toBe(true)
+    expect(new Set(first.data.map((p) => p.sex))).toEqual(new Set([1, 2]))
+
+    expect((await call(sim, 'POST', '/__sim/attendance-persons', { body: { count: 2000 } })).data).toEqual({ added: 2000, total: 2043 })
+    const last = await page(101)
+    expect([last.total, last.data.length]).toEqual([2020, 20])
+    expect((await page(102)).data.length).toBe(0)
+    expect((await call(sim, 'POST', '/__sim/attendance-persons', { body: { count: 0 } })).code).toBe(500)
   })
 })

@@ -29,6 +29,10 @@ export interface SimPunch {
   clockStatus: number
   /** "" when there was no punch (absent, leave). */
   clockDateTime: string
+  /** An offsite punch's place, note and photo. */
+  address?: string | Localized
+  reason?: string | Localized
+  imageUrl?: string
 }
 
 interface AttendanceWorld {
@@ -80,7 +84,7 @@ function seedPunches(now: number): SimPunch[] {
         if (!isWorkDay(group, date)) continue
         for (const p of group.periods) {
           const time = shifted(p.workTime, p.periodType === 1 ? -6 : 4)
-          put({ teamId: group.teamId, userId, date, periodOrder: p.periodOrder, clockStatus: 1, clockDateTime: `${date} ${time}` })
+          put({ teamId: group.teamId, userId, date, periodOrder: p.periodOrder, clockStatus: 1, clockDateTime: `${punchDay(now, group, p, date)} ${time}` })
         }
       }
     }
@@ -96,6 +100,7 @@ function seedPunches(now: number): SimPunch[] {
   }
   const today = dateOf(now, 0)
   for (const t of seed.today) put({ teamId: t.teamId, userId: t.userId, date: today, periodOrder: t.periodOrder, clockStatus: t.clockStatus, clockDateTime: `${today} ${t.time}` })
+  seedStatistics(now, put)
   return punches
 }
 
@@ -141,14 +146,15 @@ function personAsked(ctx: UserCtx, personId: unknown): string {
   const asked = text(personId)
   if (!asked || asked === ctx.user.id) return ctx.user.id
   const team = teamId(ctx)
-  const member = seed.groups.some((g) => g.teamId === team && g.members.includes(asked))
+  const member = seed.groups.some((g) => g.teamId === team && membersOf(ctx, g).includes(asked))
   if (!member || !mayDo(ctx, TEAM_STATISTICS)) throw new CloudError(500, NO_RIGHT)
   return asked
 }
 
 function punchesOf(ctx: UserCtx, userId: string, date: string): SimPunch[] {
   const team = teamId(ctx)
-  return world(ctx).punches.filter((p) => p.teamId === team && p.userId === userId && p.date === date)
+  const held = world(ctx).punches.filter((p) => p.teamId === team && p.userId === userId && p.date === date)
+  return held.length > 0 ? held : earlierPunches(ctx, team, userId, date)
 }
 
 /** A group as the clock-in information carries it: its rules, not its members. */
@@ -161,7 +167,9 @@ function periodsOn(ctx: UserCtx, group: Group, userId: string, date: string) {
   const punched = punchesOf(ctx, userId, date)
   return group.periods.map((p: Period) => {
     const punch = punched.find((q) => q.periodOrder === p.periodOrder)
-    return { ...p, clockDateTime: punch?.clockDateTime ?? '', ...(punch ? { clockStatus: punch.clockStatus } : {}) }
+    const photo = punch?.imageUrl ?? ''
+    const offsite = punch?.address ? { address: punch.address, reason: punch.reason ?? '', imageUrl: photo.startsWith('/') ? `${ctx.sim.baseUrl}${photo}` : photo } : {}
+    return { ...p, clockDateTime: punch?.clockDateTime ?? '', ...(punch ? { clockStatus: punch.clockStatus } : {}), ...offsite }
   })
 }
 
@@ -171,7 +179,7 @@ function clockInInfo(ctx: UserCtx, userId: string, date: string) {
   return {
     attendanceGroupInfo: groupInfo(group),
     attendancePeriodInfoList: periodsOn(ctx, group, userId, date),
-    isHoliday: !isWorkDay(group, date) || punchWorld(ctx.state).holidays.has(`${group.groupId} ${date}`),
+    isHoliday: !isWorkDay(group, date) || isHoliday(ctx, group, date),
     isCurrentUser: userId === ctx.user.id,
   }
 }
@@ -192,7 +200,7 @@ function monthDays(ctx: UserCtx, userId: string, month: string) {
     const working = group ? isWorkDay(group, date) : false
     days.push({
       attendanceDate: date,
-      dateType: working ? '1' : '2',
+      dateType: !working || !group ? '2' : isHoliday(ctx, group, date) ? '3' : '1',
       leaveFlag: punches.some((p) => p.clockStatus === 7) ? 2 : 0,
       ...(working && group ? { shiftInfo: { startWorkTime: hhmm(group.periods[0].workTime), endWorkTime: hhmm(group.periods[group.periods.length - 1].workTime) } } : {}),
       periodClockDetails: punches.map((p) => ({ periodOrder: p.periodOrder, clockStatus: String(p.clockStatus), clockDateTime: p.clockDateTime })),
@@ -212,14 +220,14 @@ function attendees(ctx: UserCtx, date: string, groupId?: string): Attendee[] {
   const team = teamId(ctx)
   return seed.groups
     .filter((g) => g.teamId === team && (!groupId || g.groupId === groupId) && isWorkDay(g, date))
-    .flatMap((group) => group.members.map((userId) => ({ userId, group, punches: punchesOf(ctx, userId, date) })))
+    .flatMap((group) => membersOf(ctx, group).map((userId) => ({ userId, group, punches: punchesOf(ctx, userId, date) })))
 }
 
 const punchedIn = (a: Attendee) => a.punches.some((p) => p.clockDateTime !== '')
 const onLeave = (a: Attendee) => a.punches.some((p) => p.clockStatus === 7)
 
 function personRow(ctx: UserCtx, a: Attendee) {
-  return { personId: a.userId, personName: findUser(ctx.state, a.userId)?.name ?? '', sex: 1, attendanceFlag: a.punches.map((p) => p.clockStatus) }
+  return { personId: a.userId, personName: findUser(ctx.state, a.userId)?.name ?? memberName(a.userId), sex: sexOf(a.userId), attendanceFlag: a.punches.map((p) => p.clockStatus) }
 }
 
 function dayAsked(value: unknown): string {
@@ -235,6 +243,90 @@ function requestsOfTeam(ctx: UserCtx): Record<string, unknown>[] {
     .sort((a, b) => text(b.applyTime).localeCompare(text(a.applyTime)))
     .map(({ teamId: _team, ...r }) => ({ ...r, personName: findUser(ctx.state, text(r.personId))?.name ?? '' }))
 }
+
+// ---- Statistics data: the round-the-clock group and its shift past midnight, a holiday, offsite
+// punches, the days before the punch history, and persons added for long lists ----
+
+const STATS = seed.statistics
+const PUNCH_PHOTO = '/sim-images/person.svg'
+const MAX_ADDED_PERSONS = 5000
+
+/** Persons a control added to a group, by group id, for each state. */
+const addedMembers = new WeakMap<SimState, Record<string, string[]>>()
+
+function membersOf(ctx: { state: SimState }, group: Group): string[] {
+  return [...group.members, ...(addedMembers.get(ctx.state)?.[group.groupId] ?? [])]
+}
+
+const memberName = (userId: string) => (STATS.memberNames as Record<string, string>)[userId] ?? ''
+/** Every third person is a woman, so that both pictures show. */
+const sexOf = (userId: string) => (Number(userId) % 3 === 0 ? 2 : 1)
+
+function nextDate(date: string): string {
+  const d = new Date(`${date}T12:00:00`)
+  d.setDate(d.getDate() + 1)
+  return formatTime(d.getTime()).slice(0, 10)
+}
+
+/** The day of a punch: an out period that runs past midnight is punched on the next day. */
+function punchDay(_now: number, group: Group, p: Period, date: string): string {
+  return p.periodType === 2 && String(p.crossDayEnabled) === '1' && p.workTime < group.periods[0].workTime ? nextDate(date) : date
+}
+
+/** A day a control made a holiday, and one working day of each group: the `holidayBack`-th before today. */
+function isHoliday(ctx: { state: SimState; sim: { now(): number } }, group: Group, date: string): boolean {
+  return punchWorld(ctx.state).holidays.has(`${group.groupId} ${date}`) || date === workDay(ctx.sim.now(), group, STATS.holidayBack)
+}
+
+/** Days before the punch history were punched normally, so that any month has data. */
+function earlierPunches(ctx: UserCtx, team: string, userId: string, date: string): SimPunch[] {
+  const now = ctx.sim.now()
+  if (date >= dateOf(now, -seed.historyDays)) return []
+  const group = groupOfSeat(team, userId)
+  if (!group || !isWorkDay(group, date)) return []
+  return group.periods.map((p) => ({
+    teamId: team,
+    userId,
+    date,
+    periodOrder: p.periodOrder,
+    clockStatus: 1,
+    clockDateTime: `${punchDay(now, group, p, date)} ${shifted(p.workTime, p.periodType === 1 ? -6 : 4)}`,
+  }))
+}
+
+function seedStatistics(now: number, put: (p: SimPunch) => void): void {
+  for (const o of STATS.offsite) {
+    const group = groupOfSeat(o.teamId, o.userId)
+    const period = group?.periods.find((p) => p.periodOrder === o.periodOrder)
+    if (!group || !period) continue
+    const date = workDay(now, group, o.day)
+    const clockDateTime = `${date} ${shifted(period.workTime, -3)}`
+    put({ teamId: o.teamId, userId: o.userId, date, periodOrder: o.periodOrder, clockStatus: 1, clockDateTime, address: o.address, reason: o.reason, imageUrl: PUNCH_PHOTO })
+  }
+  const today = dateOf(now, 0)
+  const punched = STATS.todayPunched
+  const group = seed.groups.find((g) => g.groupId === punched.groupId)
+  group?.members.slice(0, punched.count).forEach((userId, i) => {
+    const late = i % punched.lateEvery === punched.lateEvery - 1
+    put({ teamId: group.teamId, userId, date: today, periodOrder: 1, clockStatus: late ? 2 : 1, clockDateTime: `${today} ${late ? punched.lateTime : punched.time}` })
+  })
+}
+
+const statisticsControls = under('/__sim', [
+  /** Adds `count` persons without punches to a group of the demo team ({count, groupId?}; "ag-203" by default). */
+  open('POST', '/attendance-persons', (ctx) => {
+    const count = Number(ctx.input.count)
+    const groupId = text(ctx.input.groupId) || 'ag-203'
+    const group = seed.groups.find((g) => g.groupId === groupId)
+    const added = addedMembers.get(ctx.state) ?? {}
+    const list = added[groupId] ?? []
+    if (!group || !Number.isInteger(count) || count < 1 || list.length + count > MAX_ADDED_PERSONS) throw new CloudError(500, BAD)
+    for (let i = 0; i < count; i++) list.push(String(900000 + list.length))
+    added[groupId] = list
+    addedMembers.set(ctx.state, added)
+    return { added: count, total: membersOf(ctx, group).length }
+  }),
+])
 
 export const attendanceRoutes = [
   ...under('/base-attendance', [
@@ -327,6 +419,7 @@ export const attendanceRoutes = [
       return world(ctx).punches.filter((p) => p.date === date && (!userId || p.userId === userId))
     }),
   ]),
+  ...statisticsControls,
 ]
 
 // ---- Requests, their approval and the offsite clock-in (the writes) ----
