@@ -10,6 +10,7 @@ declare module 'vue' {
     KdListCard1: typeof import('@/components/kd-components/kd-list-card1/kd-list-card1.vue').default
     KdListCard2: typeof import('@/components/kd-components/kd-list-card2/kd-list-card2.vue').default
     KdListCard4: typeof import('@/components/kd-components/kd-list-card4/kd-list-card4.vue').default
+    KdListCard5: typeof import('@/components/kd-components/kd-list-card5/kd-list-card5.vue').default
     KdListCard6: typeof import('@/components/kd-components/kd-list-card6/kd-list-card6.vue').default
     KdListMsg: typeof import('@/components/kd-components/kd-list-msg/kd-list-msg.vue').default
     KdLoadFailed: typeof import('@/components/kd-components/kd-load-failed/kd-load-failed.vue').default
