@@ -20,3 +20,16 @@ export function areaLine(rgb: string) {
     pointHitRadius: 16,
   }
 }
+
+/** The axes of the area charts: three labels along the time axis, dashed lines across. */
+export function areaScales(yTicks: { count?: number } = {}) {
+  return {
+    x: { grid: { display: false }, ticks: { maxTicksLimit: 3, maxRotation: 0, font: { size: 11 }, color: '#808080' } },
+    y: {
+      beginAtZero: true,
+      border: { display: false, dash: [4, 4] },
+      grid: { color: '#E6E6E6' },
+      ticks: { precision: 0, font: { size: 11 }, color: '#808080', ...yTicks },
+    },
+  }
+}
