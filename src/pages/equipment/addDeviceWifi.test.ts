@@ -88,8 +88,11 @@ describe('the devices found on the network', () => {
     }
     burst(0)
     await elapse(0)
-    await vi.waitFor(() => expect(rows(screen)).toHaveLength(40))
-    expect(rows(screen)).toEqual(Array.from({ length: 40 }, (_, i) => `found-add-B${i}`))
+    await vi.waitFor(() => expect(screen.host.get('[data-testid="found-count"]').text()).toBe(`${t('add-device-wifi-2')}40`))
+    expect(acs.getDeviceInfoApi).toHaveBeenCalledTimes(40)
+    // the list draws the rows in view, in the order they were found
+    expect(rows(screen).slice(0, 5)).toEqual(['found-add-B0', 'found-add-B1', 'found-add-B2', 'found-add-B3', 'found-add-B4'])
+    expect(rows(screen).length).toBeLessThan(40)
 
     acs.getDeviceInfoApi.mockClear()
     burst(40)
