@@ -16,7 +16,8 @@ const TILES: { group: [string, string]; tile: [string, string]; path: string }[]
 
 for (const [language, locale] of [[0, 'zh-CN'], [1, 'en-US']] as const) {
   test.describe(locale, () => {
-    test.use({ locale })
+    // the punch screen behind the attendance tile locates the phone at once
+    test.use({ locale, permissions: ['geolocation'], geolocation: { latitude: 22.5649, longitude: 114.0689 } })
 
     test('every tile of the visitor, attendance and video menus opens its screen and goes back home', async ({ page, request }) => {
       await startSignedIn(page, request)

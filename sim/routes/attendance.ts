@@ -179,7 +179,7 @@ function clockInInfo(ctx: UserCtx, userId: string, date: string) {
   return {
     attendanceGroupInfo: groupInfo(group),
     attendancePeriodInfoList: periodsOn(ctx, group, userId, date),
-    isHoliday: !isWorkDay(group, date) || isHoliday(ctx, group, date),
+    isHoliday: dayOverride(ctx, group, date) ?? (!isWorkDay(group, date) || isHoliday(ctx, group, date)),
     isCurrentUser: userId === ctx.user.id,
   }
 }
@@ -275,7 +275,12 @@ function punchDay(_now: number, group: Group, p: Period, date: string): string {
 
 /** A day a control made a holiday, and one working day of each group: the `holidayBack`-th before today. */
 function isHoliday(ctx: { state: SimState; sim: { now(): number } }, group: Group, date: string): boolean {
-  return punchWorld(ctx.state).holidays.has(`${group.groupId} ${date}`) || date === workDay(ctx.sim.now(), group, STATS.holidayBack)
+  return dayOverride(ctx, group, date) ?? date === workDay(ctx.sim.now(), group, STATS.holidayBack)
+}
+
+/** A day the control made a holiday (true) or a working day (false); undefined where it set none. */
+function dayOverride(ctx: { state: SimState }, group: Group, date: string): boolean | undefined {
+  return punchWorld(ctx.state).holidays.get(`${group.groupId} ${date}`)
 }
 
 /** Days before the punch history were punched normally, so that any month has data. */
@@ -618,8 +623,8 @@ type FaceScore = number | typeof FACE_NOT_MATCHED | 'drop'
 interface PunchWorld {
   /** Rules and periods set by the control, by group id. */
   rules: Map<string, Partial<Group>>
-  /** "groupId YYYY-MM-DD" of the days made holidays. */
-  holidays: Set<string>
+  /** "groupId YYYY-MM-DD" of the days made holidays (true) or working days (false). */
+  holidays: Map<string, boolean>
   /** The server time the cloud reports instead of its clock ("" or any text). */
   serverTime: string | undefined
   /** The flags the next range punches get, oldest first. */
@@ -638,7 +643,7 @@ const punchWorlds = new WeakMap<SimState, PunchWorld>()
 function punchWorld(state: SimState): PunchWorld {
   let found = punchWorlds.get(state)
   if (!found) {
-    found = { rules: new Map(), holidays: new Set(), serverTime: undefined, nextFlags: [], faces: {}, scores: new Map(), passedAt: new Map(), checks: [] }
+    found = { rules: new Map(), holidays: new Map(), serverTime: undefined, nextFlags: [], faces: {}, scores: new Map(), passedAt: new Map(), checks: [] }
     punchWorlds.set(state, found)
   }
   return found
@@ -696,7 +701,7 @@ export const punchWriteRoutes = [
     /**
      * Sets the punch world: {groupId (the demo user's group of their current team), rules: {clockInType,
      * clockInWifi, clockInLocation, isFace, isFieldClock, isPhotograph, isRemarks, isPhonePhoto, periods},
-     * holiday (today, or `date`), serverTime (a text; "" back to the clock), nextFlags [attendanceFlag …],
+     * holiday (true: today, or `date`, is a holiday; false: a working day), serverTime (a text; "" back to the clock), nextFlags [attendanceFlag …],
      * face {userId: on record}}.
      */
     open('POST', '/attendance', (ctx) => {
@@ -713,8 +718,7 @@ export const punchWriteRoutes = [
       }
       if (ctx.input.holiday !== undefined) {
         const day = `${group.groupId} ${text(ctx.input.date) || dateOf(ctx.sim.now(), 0)}`
-        if (ctx.input.holiday === true) kept.holidays.add(day)
-        else kept.holidays.delete(day)
+        kept.holidays.set(day, ctx.input.holiday === true)
       }
       if (ctx.input.serverTime !== undefined) kept.serverTime = text(ctx.input.serverTime) || undefined
       if (Array.isArray(ctx.input.nextFlags)) kept.nextFlags = ctx.input.nextFlags.map(Number).filter(Number.isInteger)

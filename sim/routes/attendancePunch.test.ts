@@ -53,6 +53,9 @@ describe('punching on the phone', () => {
     expect(info.data.attendanceGroupInfo).toMatchObject({ clockInWifi: [], isFieldClock: 0 })
     expect(info.data.attendancePeriodInfoList).toHaveLength(1)
     expect(info.data.isHoliday).toBe(true)
+    // a rest day of the group made a working day
+    await control('attendance', { holiday: false, date: '2026-12-27' })
+    expect((await get<{ isHoliday: boolean }>('/attendance/get/clockIn/info?attendanceDate=2026-12-27')).data.isHoliday).toBe(false)
     expect((await get('/attendance/get/current/time')).data).toBe('2026-12-28 18:00:00')
     expect((await get('/attendance/get/user/isFace')).data).toBe(false)
     // without a face on record the check fails
