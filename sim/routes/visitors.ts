@@ -94,7 +94,7 @@ const NO_RIGHT: Localized = { zh: '没有操作权限', en: 'No permission for t
 const DECIDED: Localized = { zh: '该预约已处理', en: 'The appointment has already been dealt with' }
 const NOT_CANCELLABLE: Localized = { zh: '只有已通过的预约可以作废', en: 'Only approved appointments can be invalidated' }
 const BAD_REMARK: Localized = { zh: '请输入1-100个字符的备注', en: 'Enter a remark of 1 to 100 characters' }
-const BAD_TIMES: Localized = { zh: '有效次数只能是1-999之间的整数', en: 'Valid times can only be an integer between 1 and 999' }
+const BAD_TIMES: Localized = { zh: '有效次数只能为1~999之间的整数', en: 'Valid times can only be an integer between 1 and 999' }
 const BAD_VALID_TYPE: Localized = { zh: '有效期类型错误', en: 'Invalid validity type' }
 const REVIEW_TITLE: Localized = { zh: '访客预约审批', en: 'Visitor appointment review' }
 const REVIEW_TEXT: Localized = { zh: '有新的访客预约待审批', en: 'A new visitor appointment awaits your review' }
@@ -165,8 +165,32 @@ const reviewRoutes = under('/bp-acs/appapi/visitor', [
   }),
 ])
 
+const BAD_COUNT: Localized = { zh: '参数错误', en: 'Invalid parameters' }
+
+const reviewControls = under('/__sim', [
+  /** {count}: that many more pending appointments of the demo team, one visitor each, a day after the last. */
+  open('POST', '/visitor-appointments', (ctx) => {
+    const count = Number(ctx.input.count)
+    if (!Number.isInteger(count) || count < 1 || count > 20_000) throw new CloudError(400, BAD_COUNT, 400)
+    const world = appointments(ctx)
+    const now = ctx.sim.now()
+    for (let i = 0; i < count; i++) {
+      const day = dayText(now, 10 + Math.floor(i / 8))
+      const hour = String(8 + (i % 8)).padStart(2, '0')
+      world.push({
+        teamId: '200001', id: `79${String(i).padStart(5, '0')}`, status: 0, visitType: (i % 4) + 1,
+        visitorUnit: `Bench Visitor Company ${i}`, visitStartTime: `${day} ${hour}:00:00`, visitEndTime: `${day} ${hour}:45:00`,
+        accessAreaName: 'Lobby', validType: 0, visitingVehicles: '', accompanyingVehicles: [], appointmentRemark: '',
+        createTime: formatTime(now), visitorInfoList: [{ name: `Guest ${i}`, phone: '13800000000', certificateType: 0 }],
+      })
+    }
+    return null
+  }),
+])
+
 export const visitorRoutes = [
   ...reviewRoutes,
+  ...reviewControls,
   ...under('/bp-acs/appapi/visitor', [
     api('POST', '/appointment/page', (ctx) => {
       const statuses = Array.isArray(ctx.input.statusList) ? ctx.input.statusList.map(Number) : []
