@@ -19,6 +19,14 @@ vi.mock('./parts/PunchCard.vue', async () => {
   }
 })
 
+// the requests and approvals tabs as plain stand-ins (they ask the cloud)
+for (const [file, id] of [['./parts/Application.vue', 'application-stub'], ['./parts/Approval.vue', 'approval-stub']]) {
+  vi.doMock(file, async () => {
+    const { defineComponent: define, h: render } = await import('vue')
+    return { __esModule: true, default: define({ setup: () => () => render('div', { 'data-testid': id }) }) }
+  })
+}
+
 const ALL = ['attendance:phone-punching:start', 'attendance:apply:create', 'attendance:approval:operate', 'attendance:stat:me']
 const open = (query = '') => openScreen(`/pages/attendance/index${query}` as '/pages/attendance/index')
 const tabs = (s: Awaited<ReturnType<typeof open>>) => s.host.findAll('[data-testid^="attendance-tab-"]').map((b) => (b.attributes('data-testid') ?? '').slice('attendance-tab-'.length))
@@ -50,7 +58,8 @@ describe('attendance home', () => {
     store.commit('SET_PERMISSIONS', codes)
     const s = await open(query)
     expect(s.host.find('[data-testid="punch-stub"]').exists()).toBe(shown === 'index')
-    if (shown !== 'index') expect(s.host.get('[data-testid="route-placeholder"]').text()).toContain(t('attendance-tab-bar-3'))
+    await s.settle()
+    if (shown !== 'index') expect(s.host.find('[data-testid="approval-stub"]').exists()).toBe(true)
   })
 
   it('holds only the open tab, stops the punch screen when it is left and creates it afresh', async () => {
