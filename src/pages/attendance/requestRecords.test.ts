@@ -27,12 +27,13 @@ describe('a record as the lists show it', () => {
   })
 
   it.each([
-    [1, 'en', '/images/attendance/icon-review-en.svg'],
-    [2, 'zh', '/images/attendance/icon-pass-zh.svg'],
-    ['3', 'en', '/images/attendance/icon-refuse-en.svg'],
+    [1, 'en', /\/images\/attendance\/icon-review-en\.svg$/],
+    [2, 'zh', /\/images\/attendance\/icon-pass-zh\.svg$/],
+    ['3', 'en', /\/images\/attendance\/icon-refuse-en\.svg$/],
     [4, 'en', null],
   ] as const)('stamp of status %j in %s', (status, lang, stamp) => {
-    expect(stampOf(status, lang)).toBe(stamp)
+    if (stamp) expect(stampOf(status, lang)).toMatch(stamp)
+    else expect(stampOf(status, lang)).toBeNull()
   })
 
   it('hides withdrawn records and loads attachments only from http(s)', () => {

@@ -3,6 +3,7 @@
 import { t } from '@/i18n'
 import type { Lang } from '@/i18n'
 import type { ApplicationRecord, LeaveType } from '@/common/api/attendance/types'
+import { getImageUrl } from '@/common/utils/image-url'
 import { buildUrl } from '@/platform/screens'
 import type { ScreenUrl } from '@/platform/screens'
 import { CLOCK_IN, CLOCK_OUT } from './attendancePages/applicationRules'
@@ -44,12 +45,15 @@ export function timeText(record: Partial<ApplicationRecord> | Record<string, unk
 /** Withdrawn records (status 4) are not listed. */
 export const isListed = (record: { auditStatus?: unknown }) => Number(record.auditStatus) !== 4
 
-const STAMPS: Record<number, string> = { 1: 'review', 2: 'pass', 3: 'refuse' }
+const STAMPS: Record<number, Record<Lang, string>> = {
+  1: { zh: getImageUrl('/images/attendance/icon-review-zh.svg'), en: getImageUrl('/images/attendance/icon-review-en.svg') },
+  2: { zh: getImageUrl('/images/attendance/icon-pass-zh.svg'), en: getImageUrl('/images/attendance/icon-pass-en.svg') },
+  3: { zh: getImageUrl('/images/attendance/icon-refuse-zh.svg'), en: getImageUrl('/images/attendance/icon-refuse-en.svg') },
+}
 
-/** The packaged stamp of a status in the language given, or null for a status without one. */
+/** The address of a status's packaged stamp in the language given, or null for a status without one. */
 export function stampOf(status: unknown, lang: Lang): string | null {
-  const name = STAMPS[Number(status)]
-  return name ? `/images/attendance/icon-${name}-${lang === 'en' ? 'en' : 'zh'}.svg` : null
+  return STAMPS[Number(status)]?.[lang === 'en' ? 'en' : 'zh'] ?? null
 }
 
 /** The status text key and colour shown on the detail; no text and black for any other status. */
