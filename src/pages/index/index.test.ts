@@ -1,5 +1,6 @@
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { changeTeamApi, getUserModule, getUserTeams } from '@/common/api/cmpTeam/team'
+import { getAppVersionData } from '@/common/api/cmpVersion/version'
 import { push } from '@/platform/screens'
 import { emitGlobal } from '@/common/events'
 import { store, key } from '@/store'
@@ -79,6 +80,13 @@ describe('home page modules', () => {
     expect(codes()).toEqual(['app-center', 'data-stat'])
     expect(JSON.parse(localStorage.getItem('index-com-list') ?? '')).toHaveLength(3)
     expect(dispatched()).toContain('GetInfo')
+  })
+
+  it('asks once for a newer app', async () => {
+    vi.mocked(getAppVersionData).mockClear()
+    mountHome()
+    await settle()
+    expect(getAppVersionData).toHaveBeenCalledTimes(1)
   })
 
   it.each([
