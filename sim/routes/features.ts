@@ -95,14 +95,14 @@ function personOf(ctx: UserCtx, permission: string, id: string): string {
 }
 
 /** The stored file's address, or null for a key that names no stored file. */
-function addressOf(ctx: Ctx, key: string): string | null {
+export function fileAddress(ctx: Ctx, key: string): string | null {
   const [id, name] = key.split('/')
   const file = ctx.state.files.get(id)
   return file && file.name === name ? `${ctx.sim.baseUrl}/oss/${key}` : null
 }
 
 function featureReply(ctx: Ctx, f: SimFeature) {
-  const url = addressOf(ctx, f.key) ?? ''
+  const url = fileAddress(ctx, f.key) ?? ''
   return {
     [ID_FIELD[f.kind]]: f.id,
     personId: f.personId,
@@ -131,7 +131,7 @@ function featuresOfBody(kind: FeatureKind, input: Record<string, unknown>): { ke
  */
 export function adoptFeatures(ctx: Ctx, personId: string, kinds: FeatureKind[], input: Record<string, unknown>): void {
   const wanted = kinds.flatMap((kind) => featuresOfBody(kind, input).filter((f) => f.key !== '').map((f) => ({ kind, ...f })))
-  if (wanted.some((f) => addressOf(ctx, f.key) === null)) throw new CloudError(500, NO_KEY)
+  if (wanted.some((f) => fileAddress(ctx, f.key) === null)) throw new CloudError(500, NO_KEY)
   for (const f of wanted) world(ctx.state).features.push({ id: newId(ctx.state), personId, ...f })
 }
 
@@ -303,7 +303,7 @@ export const featureRoutes = [
     /** The features stored for `personId`, with their keys. */
     open('GET', '/features', (ctx) => {
       const personId = text(ctx.query.get('personId'))
-      return world(ctx.state).features.filter((f) => f.personId === personId).map((f) => ({ ...f, address: addressOf(ctx, f.key) }))
+      return world(ctx.state).features.filter((f) => f.personId === personId).map((f) => ({ ...f, address: fileAddress(ctx, f.key) }))
     }),
   ]),
 ]

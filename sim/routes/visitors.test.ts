@@ -95,3 +95,45 @@ describe('the visitor service\'s world', () => {
     })
   })
 })
+
+describe('applying for an appointment', () => {
+  const body = (fields: Record<string, unknown> = {}) => ({
+    visitorInfo: '李娜',
+    visitType: 2,
+    visitTypeName: '面试',
+    visitorUnit: '星河科技',
+    timeFrame: '09:00:00~11:00:00',
+    accessArea: '1',
+    accessAreaName: '一楼大厅',
+    visitReason: '0',
+    date: '2026-12-24',
+    visitorInfoReqVOList: [{ name: '李娜', phone: '13800138001', featurePicKey: '', key: '', uid: 'AbCd1234', certificateType: 0 }],
+    visitingVehicles: '粤B12345',
+    visitStartTime: '2026-12-24 09:00:00',
+    visitEndTime: '2026-12-24 11:00:00',
+    accompanyingVehicles: [],
+    ...fields,
+  })
+  const add = (sent: unknown) => call(sim, 'POST', `${VISITOR}/appointment/add`, { token, body: sent })
+
+  it('keeps the body as received and lists the appointment as awaiting review', async () => {
+    const sent = body()
+    expect((await add(sent)).code).toBe(200)
+    const received = (await call<Record<string, unknown>[]>(sim, 'GET', '/__sim/appointment-adds')).data
+    expect(received).toEqual([sent])
+    expect(Object.keys(received[0])).toEqual(Object.keys(sent))
+    const pending = await pageOf([0, 6], 1)
+    expect(pending.total).toBe(7)
+    expect((await call(sim, 'GET', `${VISITOR}/unaudited/num`, { token })).data).toBe(6)
+  })
+
+  it.each([
+    ['no visitor', { visitorInfoReqVOList: [] }],
+    ['eleven visitors', { visitorInfoReqVOList: Array.from({ length: 11 }, () => ({ name: 'V' })) }],
+    ['an end before the start', { visitEndTime: '2026-12-24 08:00:00' }],
+    ['a time that is no time', { visitStartTime: '09:00' }],
+  ])('refuses %s and stores nothing', async (_case, fields) => {
+    expect((await add(body(fields))).code).toBe(500)
+    expect((await call<unknown[]>(sim, 'GET', '/__sim/appointment-adds')).data).toEqual([])
+  })
+})

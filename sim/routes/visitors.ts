@@ -5,10 +5,11 @@ import { randomBytes } from 'node:crypto'
 import { CloudError, page, type Localized } from '../http/envelope'
 import { api, open, under, type UserCtx } from '../http/router'
 import seed from '../fixtures/visitors.json'
-import { currentTeam, findUser, type SimState } from '../state'
+import { currentTeam, findUser, newId, type SimState } from '../state'
 import { formatTime } from '../time'
 import { addStationMessage } from './station'
 import { mayDo } from './team'
+import { fileAddress } from './features'
 
 const NO_APPOINTMENT: Localized = { zh: '预约不存在', en: 'The appointment does not exist' }
 export const INVITE_PATH = '/visitor-invite/'
@@ -188,9 +189,74 @@ const reviewControls = under('/__sim', [
   }),
 ])
 
+// ---- Applying for an appointment ------------------------------------------------------------------------
+
+const NO_VISITORS: Localized = { zh: '请添加1-10名访客', en: 'Add 1 to 10 visitors' }
+const BAD_TIME: Localized = { zh: '请选择正确的来访时间', en: 'Choose a correct visiting time' }
+const NO_TEAM: Localized = { zh: '团队不存在', en: 'No such team' }
+const TIME_TEXT = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/
+
+/** The application bodies received, each as it came (its fields in their order), oldest first. */
+const received = new WeakMap<SimState, unknown[]>()
+const receivedOf = (state: SimState) => {
+  let list = received.get(state)
+  if (!list) received.set(state, (list = []))
+  return list
+}
+
+const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value)
+const textOf = (value: unknown) => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
+
+const addRoutes = under('/bp-acs/appapi/visitor', [
+  // A new appointment awaits review; its visitors' photos are named by their storage keys.
+  api('POST', '/appointment/add', (ctx) => {
+    if (!mayDo(ctx, 'visitor:apply:add')) throw new CloudError(500, NO_RIGHT)
+    const team = currentTeam(ctx.state, ctx.user)
+    if (!team) throw new CloudError(500, NO_TEAM)
+    const input = ctx.input
+    const visitors = Array.isArray(input.visitorInfoReqVOList) ? input.visitorInfoReqVOList.filter(isRecord) : []
+    if (visitors.length < 1 || visitors.length > 10) throw new CloudError(500, NO_VISITORS)
+    const start = textOf(input.visitStartTime)
+    const end = textOf(input.visitEndTime)
+    if (!TIME_TEXT.test(start) || !TIME_TEXT.test(end) || start >= end) throw new CloudError(500, BAD_TIME)
+    receivedOf(ctx.state).push(structuredClone(ctx.body))
+    const validType = Number(input.validType)
+    const appointment: SimAppointment = {
+      teamId: team.id,
+      id: newId(ctx.state),
+      status: 0,
+      visitType: Number(input.visitType),
+      visitorUnit: textOf(input.visitorUnit),
+      visitStartTime: start,
+      visitEndTime: end,
+      accessAreaName: textOf(input.accessAreaName),
+      validType,
+      ...(validType === 2 ? { accessTimes: Number(input.accessTimes) } : {}),
+      visitingVehicles: textOf(input.visitingVehicles),
+      accompanyingVehicles: Array.isArray(input.accompanyingVehicles) ? input.accompanyingVehicles.map(textOf) : [],
+      appointmentRemark: textOf(input.appointmentRemark),
+      createTime: formatTime(ctx.sim.now()),
+      visitorInfoList: visitors.map(({ name, phone, email, idNumber, certificateType, featurePicKey }) => {
+        const key = textOf(featurePicKey)
+        return { name, phone, email, idNumber, certificateType, ...(key ? { featurePicUrl: fileAddress(ctx, key) ?? '' } : {}) }
+      }),
+    }
+    appointments(ctx).push(appointment)
+    tellAppointmentAdded(ctx, appointment)
+    return null
+  }),
+])
+
+const addControls = under('/__sim', [
+  /** The application bodies received, as they came, oldest first. */
+  open('GET', '/appointment-adds', (ctx) => receivedOf(ctx.state)),
+])
+
 export const visitorRoutes = [
   ...reviewRoutes,
   ...reviewControls,
+  ...addRoutes,
+  ...addControls,
   ...under('/bp-acs/appapi/visitor', [
     api('POST', '/appointment/page', (ctx) => {
       const statuses = Array.isArray(ctx.input.statusList) ? ctx.input.statusList.map(Number) : []
