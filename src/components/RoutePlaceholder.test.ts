@@ -12,10 +12,11 @@ async function unbuiltRoutes() {
 }
 
 it('shows the title of a screen that is not built yet in the app\'s language, a line saying so, and its back arrow goes back', async () => {
-  installScreens({ routes: [...routes] })
+  // once every screen is built, a built one stands in with the placeholder as its page
+  const unbuilt = (await unbuiltRoutes())[0] ?? routes[1]
+  installScreens({ routes: routes.map((r) => (r === unbuilt ? { ...r, load: () => import('./RoutePlaceholder.vue') } : r)) })
   const host = mount(ScreenHost, { attachTo: document.body })
   await whenIdle()
-  const unbuilt = (await unbuiltRoutes())[0]
   await push(unbuilt.path)
   await whenIdle()
   const top = host.findAll('[data-screen]').at(-1)!
