@@ -1,33 +1,37 @@
-import { DEMO2, ONE_PIXEL_PNG, cloudToken, expect, lookFaults, phoneContext, resetStandIn, screen, shell, startSignedIn, test, type User } from './support'
+import { DEMO2, ONE_PIXEL_PNG, cloudToken, expect, lookFaults, phoneContext, resetStandIn, screen, shell, simControl, startSignedIn, test, type User } from './support'
 import type { Browser, Page } from '@playwright/test'
 
-// A correction request filed in "Harbour Office" by the demo user, with an attachment, passed with a
-// comment by its administrator from the approvals tab, and seen stamped "Pass" by the demo user.
-test.use({ locale: 'en-US' })
+// Requests and the offsite punch, entered from home → the attendance tile. The punch tab opens first
+// and asks for the position, so the browser grants one.
+const POSITION = { latitude: 22.5649, longitude: 114.0689 }
+test.use({ locale: 'en-US', permissions: ['geolocation'], geolocation: POSITION })
 test.beforeEach(({ request }) => resetStandIn(request))
 
 const HOME = '/pages/attendance/index'
 const FORM = '/pages/attendance/attendancePages/applicationCreate'
 const DETAIL = '/pages/attendance/attendancePages/applicationDetail'
+const OFFSITE = '/pages/attendance/attendancePages/locationPuncCard'
+const ALL_DAY = [
+  { periodType: 1, periodOrder: 1, workTime: '09:00:00', allowStartTime: '00:00:00', allowEndTime: '23:59:59', crossDayEnabled: 0 },
+  { periodType: 2, periodOrder: 2, workTime: '18:00:00', allowStartTime: '00:00:00', allowEndTime: '23:59:59', crossDayEnabled: 0 },
+]
 
 async function openAttendance(page: Page): Promise<void> {
   const centre = shell(page).getByTestId('widget-app-center')
   await centre.locator('.kd-tabs__label').getByText('Attendance', { exact: true }).click()
   await centre.locator('[data-testid^="app-center-group-"]').getByText('Attendance', { exact: true }).click()
-  await expect(screen(page, HOME)).toBeVisible()
-  // the punch tab opens first; the browser refuses it the position, and its dialog says so
-  const cancel = page.getByRole('dialog').getByRole('button', { name: 'Cancel' })
-  await expect(cancel).toBeVisible()
-  await cancel.click()
+  await expect(screen(page, HOME).getByTestId('attendance-tabbar')).toBeVisible()
 }
 
 async function signedInPage(browser: Browser, baseURL: string | undefined, request: Parameters<typeof startSignedIn>[1], user?: User): Promise<Page> {
-  const context = await browser.newContext(phoneContext(baseURL, 'en-US'))
+  const context = await browser.newContext({ ...phoneContext(baseURL, 'en-US'), permissions: ['geolocation'], geolocation: POSITION })
   const page = await context.newPage()
   await startSignedIn(page, request, {}, user)
   return page
 }
 
+// A correction request filed in "Harbour Office" by the demo user, with an attachment, passed with a
+// comment by its administrator from the approvals tab, and seen stamped "Pass" by the demo user.
 test('a correction request with an attachment is passed from the approvals tab and shows stamped with its comment', async ({ page, request, browser, baseURL }) => {
   const token = await cloudToken(request)
   await request.put('/cmp-aggregate/app/team/change/team/200002', { headers: { Satoken: token } })
@@ -83,4 +87,40 @@ test('a correction request with an attachment is passed from the approvals tab a
   await expect(detail.getByTestId('request-detail-status')).toHaveText('Pass')
   await expect(detail.getByTestId('request-detail-comment')).toContainText('Approved, thanks')
   await expect.poll(() => lookFaults(detail)).toEqual([])
+})
+
+test('an offsite punch with photo and note: a refused clock-in keeps the form, the next one reaches the punch screen', async ({ page, request }) => {
+  // the group's only place is far away and offsite punching is allowed, with photo and note required
+  await simControl(request, '/attendance', {
+    rules: { isFace: 0, isFieldClock: 1, isPhotograph: 1, isRemarks: 1, isPhonePhoto: 0, clockInWifi: [], clockInLocation: [{ latitude: 31.2, longitude: 121.4, offset: 300 }], periods: ALL_DAY },
+    holiday: false,
+  })
+  await startSignedIn(page, request)
+  await openAttendance(page)
+  await screen(page, HOME).getByTestId('punch-button').filter({ visible: true }).click()
+  const offsite = screen(page, OFFSITE)
+  await expect(offsite.getByTestId('offsite-clock')).toContainText('Clock in/out time')
+  await expect(offsite.getByTestId('offsite-map')).toHaveAttribute('src', /latitude=22\.5649&longitude=114\.0689/)
+
+  await offsite.getByTestId('offsite-send').click()
+  await expect(page.getByText('Please upload a photo').filter({ visible: true }).last()).toBeVisible()
+  // no album offered: the camera at once (a browser's file chooser)
+  const chooser = page.waitForEvent('filechooser')
+  await offsite.getByTestId('offsite-photo').click()
+  await (await chooser).setFiles({ name: 'here.png', mimeType: 'image/png', buffer: ONE_PIXEL_PNG })
+  await expect(offsite.getByTestId('offsite-thumb')).toBeVisible()
+  await offsite.getByTestId('offsite-note').locator('textarea').fill('Visiting the client at the pier')
+  await expect.poll(() => lookFaults(offsite)).toEqual([])
+
+  await simControl(request, '/attendance-offsite-fail', { code: 500, msg: 'Offsite punching is paused' })
+  await offsite.getByTestId('offsite-send').click()
+  await expect(page.getByText('Offsite punching is paused')).toBeVisible()
+  await expect(offsite.getByTestId('offsite-thumb')).toBeVisible()
+  await expect(offsite.getByTestId('offsite-note').locator('textarea')).toHaveValue('Visiting the client at the pier')
+
+  await offsite.getByTestId('offsite-send').click()
+  await expect(page.getByTestId('punch-result').getByTestId('punch-result-text')).toBeVisible()
+  await expect(offsite).toHaveCount(0)
+  const kept = await simControl<{ reason: string; imageUrl: string }[]>(request, '/attendance-offsite')
+  expect(kept).toEqual([expect.objectContaining({ reason: 'Visiting the client at the pier', imageUrl: expect.stringMatching(/^http/) })])
 })

@@ -133,6 +133,9 @@ describe('the requests\' writes', () => {
     const body = { imageUrl: 'http://127.0.0.1/oss/1/p.png', reason: 'At the client', attendanceTime: '2026-12-23 15:00:00', personId: '100001', address: 'Pier 4 & 5' }
     await call(sim, 'POST', '/__sim/attendance-offsite-fail', { body: { code: 500, msg: 'Out of range' } })
     expect(await post('/attendance/app/clockIn', body)).toMatchObject({ code: 500, msg: 'Out of range' })
+    // the group demands the face: refused until the cloud saw a pass
+    expect(await post('/attendance/app/clockIn', body)).toMatchObject({ code: 500, msg: 'Please pass the face check first' })
+    expect((await post('/alg/detect', { imageUrl: 'http://127.0.0.1/oss/1/face.png' })).data).toBeGreaterThan(0.9)
     // a clock-in at 15:00 fills the morning period, late
     expect((await post('/attendance/app/clockIn', body)).data).toEqual({ attendanceFlag: 2, attendanceType: 1 })
     expect((await post('/attendance/app/clockIn', body)).data).toEqual({ attendanceFlag: 3, attendanceType: 2 })

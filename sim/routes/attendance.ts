@@ -565,6 +565,8 @@ export const requestWriteRoutes = [
       const userId = ownPerson(ctx)
       const group = groupOf(ctx, userId)
       if (!group) throw new CloudError(500, NO_GROUP)
+      // the face pass is the cloud's to know, not the phone's word
+      if (group.isFace === 1 && !passedFaceCheck(ctx)) throw new CloudError(500, FACE_FIRST)
       const attendanceTime = text(ctx.input.attendanceTime)
       if (!/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/.test(attendanceTime)) throw new CloudError(500, BAD)
       const reason = reasonOf(ctx.input.reason, NOTE_MAX, false)
