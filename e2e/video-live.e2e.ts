@@ -10,11 +10,11 @@ const LIST = '/pages/comVideo/video/videoPreview'
 const LIVE = '/pages/comVideo/video/index'
 
 /** Signs in as the harbour team's administrator (its cameras have one with pan-tilt) and opens the camera list. */
-async function openCameraList(page: Page, request: APIRequestContext) {
+async function openCameraList(page: Page, request: APIRequestContext, [group, tile] = ['Video', 'Video']) {
   await startSignedIn(page, request, {}, DEMO2)
   const centre = shell(page).getByTestId('widget-app-center')
-  await centre.locator('.kd-tabs__label').getByText('Video', { exact: true }).click()
-  await centre.locator('[data-testid^="app-center-group-"]').getByText('Video', { exact: true }).click()
+  await centre.locator('.kd-tabs__label').getByText(group, { exact: true }).click()
+  await centre.locator('[data-testid^="app-center-group-"]').getByText(tile, { exact: true }).click()
   const list = screen(page, LIST)
   await expect(list.getByTestId('video-card').first()).toBeVisible()
   return list
@@ -94,4 +94,36 @@ test('a camera that refuses its stream shows "paused", its events still page, an
   const detail = screen(page, '/pages/comVideo/video/videoEventDetail')
   await expect(detail.getByTestId('event-detail-type')).toHaveText('Area intrusion')
   await expect(detail.getByTestId('event-detail-level')).toHaveText('Urgent')
+})
+
+test.describe('in Chinese', () => {
+  test.use({ locale: 'zh-CN' })
+
+  test('the camera list, the live screen with its events, an event\'s detail and playback read and fit in Chinese', async ({ page, request }) => {
+    await simControl(request, '/video-events', { deviceId: '410014', count: 3 })
+    const list = await openCameraList(page, request, ['视频', '视频监控'])
+    await expect(list.getByTestId('video-card').filter({ hasText: '在线' }).first()).toBeVisible()
+    await expect.poll(() => lookFaults(list)).toEqual([])
+
+    const live = await openCamera(page, list, 'PTZ')
+    await expect(live.getByTestId('live-back')).toHaveText('视频预览')
+    await expect(live.getByTestId('live-tab-0')).toHaveText('云平台')
+    await expect.poll(() => lookFaults(live)).toEqual([])
+    await live.getByTestId('live-tab-1').click()
+    await expect(live.getByTestId('video-event-item')).toHaveCount(3)
+    await expect.poll(() => lookFaults(live)).toEqual([])
+
+    await live.getByTestId('video-event-item').first().click()
+    const detail = screen(page, '/pages/comVideo/video/videoEventDetail')
+    await expect(detail.getByTestId('event-detail-level')).toHaveText('紧急')
+    await expect.poll(() => lookFaults(detail)).toEqual([])
+    await detail.getByTestId('nav-back').click()
+
+    await live.getByTestId('live-player').tap()
+    await live.getByTestId('live-playback').tap()
+    // the playback screen of the phone's platform
+    const playback = page.locator('[data-screen^="/pages/comVideo/video/videoPlayback"]')
+    await expect(playback.getByTestId('playback-back')).toHaveText('视频回放')
+    await expect.poll(() => lookFaults(playback)).toEqual([])
+  })
 })
