@@ -117,6 +117,17 @@ describe('KdVersion', () => {
     expect(c.upgrade()).toBeNull()
   })
 
+  it('downloads once for two quick taps', async () => {
+    offer({ version: '1.4.0', forcedUpdating: 0, packageUrl: 'https://dl.example.com/a.apk' })
+    fake.script([], { kind: 'installing' })
+    const c = await checked()
+    const button = c.upgrade()
+    button?.click()
+    button?.click()
+    await flushPromises()
+    expect(fake.calls).toEqual([{ kind: 'install', url: 'https://dl.example.com/a.apk' }])
+  })
+
   it('refuses a package of a plain address and gives the buttons back', async () => {
     offer({ version: '1.4.0', forcedUpdating: 1, packageUrl: 'http://dl.example.com/a.apk' })
     const c = await checked()
