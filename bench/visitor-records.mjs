@@ -2,7 +2,7 @@
 // 1,000 pending appointments to the demo team, signs the demo user in and, in Chromium at a phone
 // viewport, at full speed and with the CPU slowed 4x, loads the records' pending tab page by page
 // (100 pages of 10) and prints:
-//   - the time from each page's reply to the frame that shows its cards (median, p95, worst);
+//   - the time from each page's reply to the frame in which the list grew by its cards (median, p95, worst);
 //   - the scroll frame times p50/p95 over the 1,000 cards, the cards in the DOM, with the empty-page control.
 // It prints figures and never fails on them. BENCH_SIM_PORT / BENCH_MQTT_PORT pick the stand-in's ports.
 //   node bench/visitor-records.mjs
@@ -23,18 +23,20 @@ function instrument({ token }) {
 const repliesTo = (page, path) =>
   page.evaluate((p) => performance.getEntriesByType('resource').filter((r) => new URL(r.name).pathname === p).map((r) => r.responseEnd), path)
 
-// Each time the cards grow, the frame after it: when a page's cards were first drawn.
-function watchCards(scroller) {
-  return scroller.evaluate((el, card) => {
-    window.__drawn = []
-    let seen = el.querySelectorAll(card).length
+// Each time the list grows (a page's cards placed below the others), the frame after it.
+function watchGrowth(scroller) {
+  return scroller.evaluate((el) => {
+    window.__grown = []
+    let seen = el.scrollHeight
     new MutationObserver(() => {
-      const count = el.querySelectorAll(card).length
-      if (count <= seen) return
-      seen = count
-      requestAnimationFrame(() => window.__drawn.push({ count, at: performance.now() }))
-    }).observe(el, { childList: true, subtree: true })
-  }, CARD)
+      requestAnimationFrame(() => {
+        const height = el.scrollHeight
+        if (height <= seen) return
+        seen = height
+        window.__grown.push(performance.now())
+      })
+    }).observe(el, { childList: true, subtree: true, attributes: true, attributeFilter: ['style'] })
+  })
 }
 
 async function measure(browser, sim, token, rate) {
@@ -49,25 +51,23 @@ async function measure(browser, sim, token, rate) {
     await page.getByTestId('visitor-entry-0').getByText('预约记录').click()
     const scroller = page.locator(`${SCREEN} [data-testid="records-list"]`)
     await scroller.locator(CARD).first().waitFor({ timeout: 60000 })
-    await watchCards(scroller)
+    await watchGrowth(scroller)
     for (let asked = 1; asked < ROWS / PAGE_SIZE; asked++) {
+      const grown = await page.evaluate(() => window.__grown.length)
       await scroller.evaluate((el) => (el.scrollTop = el.scrollHeight))
-      await page.waitForFunction(({ card, n }) => document.querySelectorAll(card).length >= n, { card: `${SCREEN} ${CARD}`, n: (asked + 1) * PAGE_SIZE }, { timeout: 30000 })
+      await page.waitForFunction((n) => window.__grown.length > n, grown, { timeout: 30000 })
     }
     await page.waitForTimeout(500)
     const replies = await repliesTo(page, LIST)
-    const drawn = await page.evaluate(() => window.__drawn)
-    // page k (from the second) is drawn in the first frame holding k pages of cards
-    const perPage = replies.slice(1).map((replyAt, i) => {
-      const frame = drawn.find((d) => d.count >= (i + 2) * PAGE_SIZE)
-      return frame ? frame.at - replyAt : NaN
-    }).filter(Number.isFinite)
+    const grown = await page.evaluate(() => window.__grown)
+    // a page is in the list in the first frame after its reply in which the list grew
+    const perPage = replies.slice(1).map((replyAt) => (grown.find((at) => at > replyAt) ?? NaN) - replyAt).filter(Number.isFinite)
     f['pages appended'] = perPage.length
     f['page reply to its cards drawn: median (ms)'] = pct(perPage, 50)
     f['page reply to its cards drawn: p95 (ms)'] = pct(perPage, 95)
     f['page reply to its cards drawn: worst (ms)'] = Math.max(...perPage)
     const scroll = await scrollFrames(scroller, CARD)
-    f['cards loaded'] = await page.locator(`${SCREEN} ${CARD}`).count()
+    f['pages loaded'] = replies.length
     f['scroll frame p50 (ms)'] = pct(scroll.frames, 50)
     f['scroll frame p95 (ms)'] = pct(scroll.frames, 95)
     f['most cards in the DOM while scrolling'] = scroll.most

@@ -65,10 +65,13 @@ test.describe('zh-CN', () => {
     await start.getByTestId('visitor-entry-0').getByText('预约记录').click()
     const records = screen(page, '/pages/comAcs/visitors/index')
     await expect(records.getByTestId('appointment-700001')).toBeVisible()
+    // the windowed list places the cards at the heights it reckons with
+    expect((await records.getByTestId('appointment-700001').boundingBox())?.height).toBe(168)
     await expect(records.getByTestId('appointment-700003')).toHaveCount(0)
     await records.getByTestId('kd-tab-1').click()
     await expect(records.getByTestId('appointment-tag-700003')).toHaveText('已通过')
     await expect(records.getByTestId('appointment-validity-700003')).toContainText('自定义')
+    expect((await records.getByTestId('appointment-700003').boundingBox())?.height).toBe(196)
     await expect.poll(() => lookFaults(records)).toEqual([])
   })
 })

@@ -24,11 +24,11 @@ describe('the texts of a visitor appointment', () => {
   })
 
   it.each([
-    ['none', [], '--', { count: 0, name: '--', more: '' }],
-    ['one', [{ name: 'Li Na' }], 'Li Na', { count: 1, name: 'Li Na', more: '' }],
-    ['three', [{ name: 'A' }, { name: 'B' }, { name: 'C' }], `A,B,C${t('kd_list_card4_kd_list_card4_48', [3])}`, { count: 3, name: 'A', more: t('kd_list_card4_kd_list_card4_48', [3]) }],
+    ['none', [], { names: '--', more: '' }, { count: 0, name: '--', more: '' }],
+    ['one', [{ name: 'Li Na' }], { names: 'Li Na', more: '' }, { count: 1, name: 'Li Na', more: '' }],
+    ['three', [{ name: 'A' }, { name: 'B' }, { name: 'C' }], { names: 'A,B,C', more: t('kd_list_card4_kd_list_card4_48', [3]) }, { count: 3, name: 'A', more: t('kd_list_card4_kd_list_card4_48', [3]) }],
   ])('%s visitors: the card and the review row', (_case, visitorInfoList, card, row) => {
-    expect(personnelText({ visitorInfoList: visitorInfoList as never })).toBe(card)
+    expect(personnelText({ visitorInfoList: visitorInfoList as never })).toEqual(card)
     expect(firstVisitor({ visitorInfoList: visitorInfoList as never })).toEqual(row)
   })
 

@@ -54,11 +54,14 @@ function visitorsOf(appointment: Pick<VisitorAppointment, 'visitorInfoList'>): V
   return Array.isArray(appointment.visitorInfoList) ? appointment.visitorInfoList : []
 }
 
-/** The card's personnel line: every visitor's name joined with ",", and the count of two or more. */
-export function personnelText(appointment: Pick<VisitorAppointment, 'visitorInfoList'>): string {
+/**
+ * The card's personnel line: every visitor's name joined with "," (or "--"), and the count of two or
+ * more apart, so that it stays in view when the names are cut.
+ */
+export function personnelText(appointment: Pick<VisitorAppointment, 'visitorInfoList'>): { names: string; more: string } {
   const visitors = visitorsOf(appointment)
-  if (!visitors.length) return EMPTY
-  return visitors.map((v) => displayText(v.name)).join(',') + visitorCountText(visitors.length)
+  if (!visitors.length) return { names: EMPTY, more: '' }
+  return { names: visitors.map((v) => displayText(v.name)).join(','), more: visitorCountText(visitors.length) }
 }
 
 /** The review's visitors row: the count, the first visitor's name (or "--") and the count text. */
