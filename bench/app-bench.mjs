@@ -27,17 +27,18 @@ export function buildApp(out, sim, env = {}) {
 
 /**
  * Starts the stand-in serving bench/out/<name>, builds the app there for it (or what `build(out, sim)`
- * builds instead, such as one bench page; `simOptions` adds to the stand-in's) and opens Chromium; `run` gets them with the stand-in's test
- * client. Everything is closed afterwards, whatever `run` did.
+ * builds instead, such as one bench page; `simOptions` adds to the stand-in's) and opens Chromium (with
+ * `browserArgs` besides its own); `run` gets them with the stand-in's test client. Everything is closed
+ * afterwards, whatever `run` did.
  */
-export async function withApp(name, run, build = buildApp, simOptions = {}) {
+export async function withApp(name, run, build = buildApp, simOptions = {}, browserArgs = []) {
   const out = join(root, 'bench', 'out', name)
   const { startSim } = await tsImport('../sim/sim.ts', import.meta.url)
   const client = await tsImport('../sim/test-client.ts', import.meta.url)
   const sim = await startSim({ port: envPort('BENCH_SIM_PORT'), mqttPort: envPort('BENCH_MQTT_PORT'), staticDir: out, ...simOptions })
   const browser = await chromium.launch({
     executablePath: needChromium(),
-    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic', '--lang=en-US'],
+    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic', '--lang=en-US', ...browserArgs],
   })
   try {
     await build(out, sim)
