@@ -41,6 +41,17 @@ describe('the time-slot picker', () => {
     expect(w.emitted('confirm')).toEqual([[{ start: { hour: '14', min: '00' }, end: { hour: '14', min: '01' } }]])
   })
 
+  it('takes each tab\'s wheels as that side\'s choice', async () => {
+    const { w, tap, open } = picker()
+    await open([8, 0], [12, 0])
+    const wheels = () => w.findComponent({ name: 'van-picker' })
+    wheels().vm.$emit('change', { selectedValues: ['09', '30'] })
+    await tap('time-slot-confirm')
+    wheels().vm.$emit('change', { selectedValues: ['11', '05'] })
+    await tap('time-slot-confirm')
+    expect(w.emitted('confirm')).toEqual([[{ start: { hour: '09', min: '30' }, end: { hour: '11', min: '05' } }]])
+  })
+
   it('a start at the last minute of the day can have no end', async () => {
     const { w, tap, open } = picker()
     for (const end of [[23, 59], [0, 0], [12, 0]]) {
