@@ -1,5 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test'
-import { expect, test, cloudGet, lookFaults, pushToUser, resetStandIn, screen, shell, startSignedIn, untilSubscribed } from './support'
+import jsQR from 'jsqr'
+import { expect, test, cloudGet, cloudToken, lookFaults, pushToUser, resetStandIn, screen, shell, simControl, startSignedIn, untilSubscribed, DEMO2 } from './support'
 
 // Visitor management from the home page: the start page, the records with their two tabs, the review
 // (also from a station message), the invitation and the visitor areas, against the stand-in.
@@ -73,6 +74,62 @@ test.describe('zh-CN', () => {
     await expect(records.getByTestId('appointment-validity-700003')).toContainText('自定义')
     expect((await records.getByTestId('appointment-700003').boundingBox())?.height).toBe(196)
     await expect.poll(() => lookFaults(records)).toEqual([])
+  })
+})
+
+test.describe('zh-CN, two users', () => {
+  test.use({ locale: 'zh-CN' })
+
+  test('the demo user applies in Harbour Office; its administrator approves from the message, and the visitor\'s pass carries the encrypted code', async ({ page, request }) => {
+    // the application as the appointment form sends it (the form has its own journey)
+    const applicant = await cloudToken(request)
+    await request.put('/cmp-aggregate/app/team/change/team/200002', { headers: { Satoken: applicant } })
+    const added = await request.post('/bp-acs/appapi/visitor/appointment/add', {
+      headers: { Satoken: applicant },
+      data: {
+        visitStartTime: '2030-01-02 09:00:00', visitEndTime: '2030-01-02 10:00:00', visitorUnit: 'North Pier Co', visitType: 1, validType: 1, accessAreaName: 'Lobby',
+        visitorInfoReqVOList: [{ name: '林晓', phone: '13800138099', certificateType: 0, idNumber: '440301199001019999', featurePicKey: '' }],
+        visitingVehicles: '', accompanyingVehicles: [], appointmentRemark: '',
+      },
+    })
+    expect((await added.json()).code).toBe(200)
+    const appointment = (await simControl<(Appointment & { teamId: string })[]>(request, '/visitor-appointments')).find((a) => a.teamId === '200002' && a.status === 0)!
+
+    const admin = await startSignedIn(page, request, {}, DEMO2)
+    await shell(page).getByTestId('tab-msg').click()
+    const messages = shell(page).getByTestId('msg-tab')
+    await messages.getByTestId('kd-tab-1').click()
+    const card = messages.locator('.kd-list-msg').filter({ hasText: '林晓' })
+    await card.click()
+    const review = screen(page, '/pages/comAcs/visitors/visitors-approval')
+    await expect(review.getByTestId('approval-unit').locator('input')).toHaveValue('North Pier Co')
+    await review.getByTestId('approval-validity').click()
+    await page.getByTestId('approval-validity-sheet').getByText('自定义', { exact: true }).click()
+    await review.getByTestId('approval-count').locator('input').fill('3')
+    await review.getByTestId('approval-approve').click()
+    await expect(page.getByText('操作成功')).toBeVisible()
+    await expect(card).toHaveCount(0)
+
+    await shell(page).getByTestId('tab-index').click()
+    const start = await openStartPage(page, 0)
+    await start.getByTestId('visitor-entry-0').getByText('预约记录').click()
+    const records = screen(page, '/pages/comAcs/visitors/index')
+    await records.getByTestId('kd-tab-1').click()
+    await records.getByTestId(`appointment-${appointment.id}`).click()
+    const detail = screen(page, '/pages/comAcs/visitors/visitors-approval')
+    await expect(detail.getByTestId('nav-bar')).toHaveText('预约详情')
+    await detail.getByTestId('approval-visitors').click()
+    await screen(page, '/pages/comAcs/visitors/visitors-list').getByTestId('visitor-auth-qr').click()
+    const qr = page.getByTestId('visitor-pass-qr')
+    await expect(qr).toBeVisible()
+    const { encryptedAuthCode } = (await detailOf(request, admin, appointment.id)).visitorInfoList[0]
+    await expect.poll(async () => {
+      const pixels = await qr.evaluate((canvas: HTMLCanvasElement) => {
+        const image = canvas.getContext('2d')?.getImageData(0, 0, canvas.width, canvas.height)
+        return image ? { data: Array.from(image.data), width: image.width, height: image.height } : null
+      })
+      return pixels ? jsQR(Uint8ClampedArray.from(pixels.data), pixels.width, pixels.height)?.data : null
+    }).toBe(encryptedAuthCode)
   })
 })
 
