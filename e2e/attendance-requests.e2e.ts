@@ -16,10 +16,10 @@ const ALL_DAY = [
   { periodType: 2, periodOrder: 2, workTime: '18:00:00', allowStartTime: '00:00:00', allowEndTime: '23:59:59', crossDayEnabled: 0 },
 ]
 
-async function openAttendance(page: Page): Promise<void> {
+async function openAttendance(page: Page, names = { group: 'Attendance', tile: 'Attendance' }): Promise<void> {
   const centre = shell(page).getByTestId('widget-app-center')
-  await centre.locator('.kd-tabs__label').getByText('Attendance', { exact: true }).click()
-  await centre.locator('[data-testid^="app-center-group-"]').getByText('Attendance', { exact: true }).click()
+  await centre.locator('.kd-tabs__label').getByText(names.group, { exact: true }).click()
+  await centre.locator('[data-testid^="app-center-group-"]').getByText(names.tile, { exact: true }).click()
   await expect(screen(page, HOME).getByTestId('attendance-tabbar')).toBeVisible()
 }
 
@@ -123,4 +123,33 @@ test('an offsite punch with photo and note: a refused clock-in keeps the form, t
   await expect(offsite).toHaveCount(0)
   const kept = await simControl<{ reason: string; imageUrl: string }[]>(request, '/attendance-offsite')
   expect(kept).toEqual([expect.objectContaining({ reason: 'Visiting the client at the pier', imageUrl: expect.stringMatching(/^http/) })])
+})
+
+test.describe('on a Chinese phone', () => {
+  test.use({ locale: 'zh-CN' })
+
+  test('the requests, the request form, the approvals and a decision read in Chinese and fit the screen', async ({ page, request }) => {
+    await startSignedIn(page, request)
+    await openAttendance(page, { group: '考勤', tile: '考勤打卡' })
+    const home = screen(page, HOME)
+    await home.getByTestId('attendance-tab-application').click()
+    await expect(home.getByTestId('requests-kind-1')).toHaveText('补卡申请')
+    await home.getByTestId('request-tab-1').click()
+    await expect(home.getByTestId('requests-list').getByTestId('request-row').first()).toBeVisible()
+    await expect.poll(() => lookFaults(home)).toEqual([])
+    await home.getByTestId('request-tab-0').click()
+    await home.getByTestId('requests-kind-2').click()
+    const form = screen(page, FORM)
+    await expect(form.getByTestId('request-type')).toContainText('请假类型')
+    await expect.poll(() => lookFaults(form)).toEqual([])
+    await form.getByTestId('nav-back').click()
+    await home.getByTestId('attendance-tab-approval').click()
+    const pending = home.getByTestId('approval-list-1').getByTestId('approval-row').first()
+    await expect(pending).toContainText('张伟')
+    await expect.poll(() => lookFaults(home)).toEqual([])
+    await pending.click()
+    const detail = screen(page, DETAIL)
+    await expect(detail.getByTestId('request-pass')).toHaveText('已通过')
+    await expect.poll(() => lookFaults(detail)).toEqual([])
+  })
 })
