@@ -76,8 +76,8 @@ describe('punch-state screen', () => {
       { pageNum: 1, pageSize: 20, date: '2024-07-10', status: 0 },
     ])
     const first = screen.host.get('[data-testid="punch-row-p1"]')
-    expect(first.get('[data-testid="punch-row-states"]').text()).toBe(`${t('attendance-tab-bar-88')}、${t('attendance-tab-bar-87')}`)
-    expect(first.findAll('[data-testid="punch-row-states"] span').map((s) => s.classes()[0])).toEqual(['punch-row__state--red', undefined, 'punch-row__state--blue'])
+    expect(first.get('[data-testid="punch-states"]').text()).toBe(`${t('attendance-tab-bar-88')}、${t('attendance-tab-bar-87')}`)
+    expect(first.findAll('[data-testid="punch-states"] span').map((s) => s.classes()[0])).toEqual(['punch-row__state--red', undefined, 'punch-row__state--blue'])
     expect(screen.host.get('[data-testid="punch-row-p3"]').text()).toContain('默认用户')
     expect(screen.host.get('[data-testid="punch-row-p2"] img').attributes('src')).toContain('avatar-woman')
     expect(screen.host.find('[data-testid="punch-state-page-1"] [data-testid="kd-empty"]').exists()).toBe(true)
