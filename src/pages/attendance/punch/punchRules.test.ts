@@ -118,7 +118,10 @@ describe('periods of the day', () => {
     expect(holiday.map(panelValue)).toEqual(['attendance-tab-bar-10', 'attendance-tab-bar-215'])
   })
 
-  it('takes a missing or empty list as no periods', () => {
+  it('takes a missing list as no periods, and never opens a period of an unknown kind or a null one', () => {
     expect(shiftTabs({ attendancePeriodInfoList: null, isHoliday: false }, '12:00', false)).toEqual([])
+    const odd = shiftTabs({ attendancePeriodInfoList: [null as unknown as AttendancePeriod, p(3 as 1)], isHoliday: false }, '12:00', false)
+    expect(odd.map((tab) => tab.allow)).toEqual([false])
+    expect(firstOpen(odd)).toBe(-1)
   })
 })

@@ -7,6 +7,7 @@ export interface ShiftTab extends AttendancePeriod {
   allow: boolean
 }
 
+const knownKind = (period: AttendancePeriod) => Number(period.periodType) === 1 || Number(period.periodType) === 2
 const isHoliday = (info: ClockInInfo) => info.isHoliday === true || Number(info.isHoliday) === 1
 
 /** Every period with whether it may be punched now; none at all on a holiday. */
@@ -14,7 +15,8 @@ export function shiftTabs(info: ClockInInfo, now: string, showingYesterday: bool
   const periods = Array.isArray(info.attendancePeriodInfoList) ? info.attendancePeriodInfoList : []
   return periods
     .filter((period): period is AttendancePeriod => typeof period === 'object' && period !== null)
-    .map((period) => ({ ...period, allow: !isHoliday(info) && periodAllowed(period, now, showingYesterday) }))
+    // a period of a kind the screen does not know is never open
+    .map((period) => ({ ...period, allow: knownKind(period) && !isHoliday(info) && periodAllowed(period, now, showingYesterday) }))
 }
 
 const punched = (tab: AttendancePeriod) => typeof tab.clockDateTime === 'string' && tab.clockDateTime !== ''
