@@ -39,6 +39,10 @@ async function mountTree(props: Record<string, unknown> = {}) {
   return w
 }
 const names = (w: Awaited<ReturnType<typeof mountTree>>) => w.findAll('.person-tree__row .person-tree__name').map((n) => n.text())
+// the arrow's path: pointing down when the organisation is open, right when it is closed
+const arrowOf = (w: Awaited<ReturnType<typeof mountTree>>, id: number) => w.get(`[data-testid="organisation-${id}"] .is-arrow path`).attributes('d')
+const OPEN = 'M6 9l6 6 6-6'
+const CLOSED = 'M9 6l6 6-6 6'
 const tap = async (w: Awaited<ReturnType<typeof mountTree>>, testid: string) => {
   await w.get(`[data-testid="${testid}"]`).trigger('click')
   await flushPromises()
@@ -57,8 +61,11 @@ describe('the person tree', () => {
     const w = await mountTree()
     expect(getApiPersonList).toHaveBeenCalledExactlyOnceWith(1, [1])
     expect(names(w)).toEqual(['HQ', 'P11-of-1', 'P12-of-1', 'Lab', 'Yard'])
+    expect([arrowOf(w, 1), arrowOf(w, 3)]).toEqual([OPEN, CLOSED])
     await tap(w, 'organisation-1')
     expect(names(w)).toEqual(['HQ', 'Yard'])
+    // a drawn row's drawing follows its row
+    expect([arrowOf(w, 1), arrowOf(w, 3)]).toEqual([CLOSED, CLOSED])
     await tap(w, 'organisation-1')
     expect(names(w)).toEqual(['HQ', 'P11-of-1', 'P12-of-1', 'Lab', 'Yard'])
     expect(getApiPersonList).toHaveBeenCalledTimes(1)
