@@ -81,8 +81,11 @@ describe('video statistics', () => {
     expect(rows()).toEqual(['1Lobby camera3件'])
   })
 
-  it('loads again on every show, and opens the pinned types from the event-type row', async () => {
+  it('loads again on every show, each chart once at the first, and opens the pinned types from the event-type row', async () => {
+    const calls = () => [api.getDataByType, api.getDataByLevel, api.getDataByTop].map((fn) => fn.mock.calls.length)
+    const before = calls()
     const screen = await open()
+    expect(calls().map((n, i) => n - before[i])).toEqual([1, 1, 1])
     const asked = [api.getDataByType.mock.calls.length, api.getDataByLevel.mock.calls.length]
     await screen.leaveAndReturn()
     await elapse(10)
