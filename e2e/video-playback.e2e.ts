@@ -129,6 +129,8 @@ test.describe('video statistics', () => {
     await centre.getByText('Video statistics', { exact: true }).click()
     const stats = screen(page, '/pages/comVideo/video/videoScreen')
     await expect(stats.getByTestId('stats-periods')).toBeVisible()
+    // today's ring is drawn at the first opening (its total shows once a reply was taken)
+    await expect(stats.getByTestId('video-ring-total')).not.toHaveText('')
     const bodies = async (path: string) => (await requestsSent(request, `/cmp-aggregate/app/data/statistics/by/${path}`)).map((r) => r.body)
     const lastOf = async (path: string) => (await bodies(path)).at(-1)
 
@@ -139,16 +141,20 @@ test.describe('video statistics', () => {
     await expect.poll(() => lastOf('top')).toEqual({ type: 0, ...week })
     await expect(stats.getByTestId('stats-devices').getByTestId('rank-row').first()).toBeVisible()
 
-    const month = page.locator('.van-calendar__month').last()
+    // days of the month before this one: always past and within the calendar's 180 days, whatever today is
+    const month = page.locator('.van-calendar__month').nth(-2)
+    const before = new Date()
+    before.setDate(1)
+    before.setMonth(before.getMonth() - 1)
+    const yearMonth = `${before.getFullYear()}-${String(before.getMonth() + 1).padStart(2, '0')}-`
     for (const [first, last] of [['1', '2'], ['3', '3']]) {
       await stats.getByTestId('stats-period-0').click()
-      await expect(month).toBeVisible()
+      await expect(page.locator('.van-calendar__confirm')).toBeVisible()
       // a day's cell also carries its mark once picked ("3Start")
       const cell = (n: string) => month.locator('.van-calendar__day').filter({ hasText: new RegExp(`^${n}(\\D|$)`) })
       await cell(first).click()
       await cell(last).click()
       await page.locator('.van-calendar__confirm').click()
-      const yearMonth = day(0).slice(0, 8)
       const range = { startDate: `${yearMonth}0${first}`, endDate: `${yearMonth}0${last}` }
       await expect.poll(() => lastOf('group')).toEqual({ type: '0', date: day(0), ...range })
       await expect.poll(() => lastOf('level')).toEqual({ type: '0', ...range })
