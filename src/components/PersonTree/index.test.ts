@@ -121,6 +121,20 @@ describe('the person tree', () => {
     w.unmount()
   })
 
+  it.each([
+    ['the delete right', ['person:organize:delete'], {}, true],
+    ['no delete right', ['person:manage:operate'], {}, false],
+    ['a read-only tree', ['*:*:*'], { onlyView: true }, false],
+  ])('offers Edit and Delete on organisations only with %s, and opens them by a tap all the same', async (_, perms, props, offered) => {
+    store.commit('SET_PERMISSIONS', perms)
+    const w = await mountTree(props)
+    expect(w.findAll('[data-testid="organisation-delete"]').length > 0).toBe(offered)
+    expect(w.findAll('.van-swipe-cell').length > 0).toBe(offered)
+    await tap(w, 'organisation-1')
+    expect(names(w)).toEqual(['HQ', 'Yard'])
+    w.unmount()
+  })
+
   it('marks an organisation with everything below it, its persons when they arrive, and half-marks its parent by a person', async () => {
     const w = await mountTree({ checkStatus: true })
     vi.mocked(getApiPersonList).mockResolvedValueOnce(ok([person(21, 2), person(41, 4)]) as never)
