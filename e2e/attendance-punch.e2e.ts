@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { DEMO_USER_ID, expect, lookFaults, phoneContext, portraitFilm, resetStandIn, screen, shell, simControl, startSignedIn, test, withCamera } from './support'
+import { DEMO, DEMO2, DEMO_USER_ID, cloudToken, expect, lookFaults, phoneContext, portraitFilm, resetStandIn, screen, shell, simControl, startSignedIn, test, withCamera } from './support'
 
 // Punching from home → the attendance tile: a period open all day, the group's rules set by the
 // stand-in's control (no Wi-Fi or place rule, so the phone is in range; today a working day). The
@@ -77,4 +77,27 @@ test.describe('en-US', () => {
       await context.close()
     })
   })
+})
+
+// A cloud menu entry may name the tab to open: the approvals tab opens only for who may approve.
+test.describe('the approvals entry', () => {
+  test.use({ locale: 'zh-CN', permissions: ['geolocation'], geolocation: { latitude: 22.5649, longitude: 114.0689 } })
+
+  for (const [who, user, shown] of [
+    ['a member of "Harbour Office" without the approval right gets the punching tab', DEMO, 'index'],
+    ['its administrator gets the approvals', DEMO2, 'approval'],
+  ] as const) {
+    test(who, async ({ page, request }) => {
+      await request.put('/cmp-aggregate/app/team/change/team/200002', { headers: { Satoken: await cloudToken(request, user) } })
+      await startSignedIn(page, request, {}, user)
+      await expect(shell(page).getByTestId('home-team-name')).toHaveText('Harbour Office')
+      const centre = shell(page).getByTestId('widget-app-center')
+      await centre.locator('.kd-tabs__label').getByText(TEXTS['zh-CN'].group, { exact: true }).click()
+      await centre.locator('[data-testid^="app-center-group-"]').getByText('考勤审批', { exact: true }).click()
+      const home = screen(page, HOME)
+      await expect(home.getByTestId(`attendance-tab-${shown}`)).toHaveAttribute('aria-selected', 'true')
+      await expect(home.getByTestId('attendance-tab-approval')).toHaveCount(user === DEMO ? 0 : 1)
+      await expect(home.getByTestId(shown === 'index' ? 'punch-card' : 'approvals')).toBeVisible()
+    })
+  }
 })
