@@ -78,4 +78,20 @@ describe('arming', () => {
     await save(screen)
     expect(events.addDefence).toHaveBeenCalledTimes(2)
   })
+
+  it('hands the tree to the selector once the summary is drawn and idle, or at once when opened before', async () => {
+    useFakeClock()
+    let screen = await openScreen('/pages/equipment/deployDefence')
+    const selector = () => screen.host.findComponent({ name: 'KdTree' })
+    expect(line(screen)).toBe('Gate、Hub')
+    expect(selector().props('treeData')).toEqual([])
+    await screen.host.get('[data-testid="arming-devices"]').trigger('click')
+    await screen.settle()
+    expect(selector().props('treeData')).toHaveLength(2)
+    expect(document.body.textContent).toContain('Hall')
+
+    screen = await openScreen('/pages/equipment/deployDefence')
+    await elapse(1)
+    expect(selector().props('treeData')).toHaveLength(2)
+  })
 })
