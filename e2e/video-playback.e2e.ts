@@ -60,10 +60,17 @@ async function drag(page: Page, from: { x: number; y: number }, to: { x: number;
 test.describe('on an Android phone', () => {
   test.use({ locale: 'en-US', userAgent: ANDROID_PHONE })
 
-  test('plays back a day from a time chosen on the timeline, and a day without recordings shows empty with the old stream stopped', async ({ page, request }) => {
+  test('plays back a day from a time chosen on the timeline, follows the phone turning, and a day without recordings shows empty with the old stream stopped', async ({ page, request }) => {
     const screenShown = await openPlayback(page, request, ANDROID)
     await expect.poll(async () => (await playback(request)).map((p) => [p.action, p.startTime])).toEqual([['start', `${day(0)} 00:00:00`]])
     await expect.poll(() => lookFaults(screenShown)).toEqual([])
+
+    // turned on its side the player takes the screen's height, upright again 16:9 of the width
+    const player = screenShown.getByTestId('live-player')
+    await page.setViewportSize({ width: 844, height: 390 })
+    await expect.poll(async () => (await player.boundingBox())?.height).toBe(390)
+    await page.setViewportSize({ width: 390, height: 844 })
+    await expect.poll(async () => (await player.boundingBox())?.height).toBeCloseTo((390 / 16) * 9, 1)
 
     // yesterday's only recording began the day before and ends at 05:00
     await screenShown.getByTestId('playback-day-back').click()

@@ -1,6 +1,7 @@
 import { flushPromises } from '@vue/test-utils'
 import type { NativeCall, NativeOutcome } from '@/common/api/native'
 import { createFakeFlvPlayer, setFlvPlayerPlatform, type FakeFlvPlayer } from '@/platform/flv-player'
+import { createFakeScreenTurn, setScreenTurnPlatform, type FakeScreenTurn } from '@/platform/screen-turn'
 import { buildUrl } from '@/platform/screens'
 import { openScreen, type OpenedScreen } from '@/testing/screens'
 import { elapse, useFakeClock } from '@/testing/timers'
@@ -167,5 +168,37 @@ describe('the iOS playback screen', () => {
     expect(requests()[3]).toBe(`playback/start {"deviceId":"400005","startTime":"${TODAY} 08:15:00","endTime":"${TODAY} 09:00:00"}`)
     await tap(screen, 'playback-day-next')
     expect(requests()[4]).toBe('playback/stop {"deviceId":"400005","stream":"s1"}')
+  })
+})
+
+describe.each([ANDROID, '/pages/comVideo/video/videoPlayback'] as const)('turning the phone on %s', (path) => {
+  let turns: FakeScreenTurn
+  beforeEach(() => {
+    turns = createFakeScreenTurn()
+    setScreenTurnPlatform(turns)
+  })
+  afterEach(() => setScreenTurnPlatform(null))
+  const playerHeight = (screen: OpenedScreen) => (screen.host.find('[data-testid="live-player"]').element as HTMLElement).style.height
+
+  it('gives the player the screen height with the system bar hidden on its side, and 16:9 of the width upright', async () => {
+    const screen = await open(undefined, path)
+    const upright = `${(window.innerWidth / 16) * 9}px`
+    expect([playerHeight(screen), turns.bars]).toEqual([upright, []])
+    turns.turn({ landscape: true, screenHeight: 390 })
+    await flushPromises()
+    expect([playerHeight(screen), turns.bars]).toEqual(['390px', [false]])
+    turns.turn({ landscape: false, screenHeight: 844 })
+    await flushPromises()
+    expect([playerHeight(screen), turns.bars]).toEqual([upright, [false, true]])
+  })
+
+  it.each([
+    ['on its side gives the bar back', true, [false, true]],
+    ['upright leaves the bar alone', false, [true]],
+  ])('leaving the screen %s and hears no more turns', async (_name, landscape, bars) => {
+    const screen = await open(undefined, path)
+    turns.turn({ landscape, screenHeight: 390 })
+    await screen.pressBack()
+    expect([turns.bars, turns.listening()]).toEqual([bars, 0])
   })
 })
