@@ -73,15 +73,22 @@ await withApp(
         await page.locator(`${HOME} [data-testid="punch-face"] [data-testid="kd-u-modal-confirm"]`).click()
         await page.locator(`${FACE} [data-testid="face-preview"]`).waitFor()
         await browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'] })
+        // Playwright's own waiting would poll every frame inside the traced stretch: the page is asked
+        // through the bare protocol four times a second, and "Retry" is tapped the same way
         let retries = 0
-        const passed = page.locator(`${FACE} [data-testid="face-passed"]`)
-        const failed = page.locator(`${FACE} [data-testid="face-failed"]`)
-        while (!(await passed.isVisible())) {
-          await passed.or(failed).first().waitFor({ timeout: 120_000 })
-          if (await failed.isVisible()) {
-            retries++
-            await page.locator(`${FACE} [data-testid="face-submit"]`).click()
-          }
+        const look = `(() => {
+          const face = document.querySelector('${FACE}')
+          if (face?.querySelector('[data-testid="face-passed"]')) return 'passed'
+          if (!face?.querySelector('[data-testid="face-failed"]')) return ''
+          face.querySelector('[data-testid="face-submit"]')?.click()
+          return 'retried'
+        })()`
+        for (const until = Date.now() + CYCLES * 10_000; ; ) {
+          const { result } = await cdp.send('Runtime.evaluate', { expression: look, returnByValue: true })
+          if (result.value === 'passed') break
+          if (result.value === 'retried') retries++
+          if (Date.now() > until) throw new Error('the face check neither passed nor failed in time')
+          await new Promise((resolve) => setTimeout(resolve, 250))
         }
         const trace = await browser.stopTracing()
         if (process.env.FACE_TRACE) (await import('node:fs')).writeFileSync(`${process.env.FACE_TRACE}-${rate}.json`, trace)

@@ -22,6 +22,7 @@ function videoElement(play: () => Promise<void> = () => Promise.resolve()) {
 }
 
 afterEach(() => {
+  vi.unstubAllGlobals()
   if (original) Object.defineProperty(navigator, 'mediaDevices', original)
   else Reflect.deleteProperty(navigator, 'mediaDevices')
 })
@@ -105,5 +106,65 @@ describe('camera preview, web form', () => {
     expect(video.srcObject).toBe(streams[3].stream)
     started.value.stop()
     for (const track of streams[3].tracks) expect(track.stop).toHaveBeenCalledTimes(1)
+  })
+
+  it('hands the frame to the picture worker, and draws on the page from the first failure on', async () => {
+    // the picture worker is started once for the app and a failed one is not asked again: a fresh module
+    vi.resetModules()
+    const { createWebCameraPreview: freshPreview } = await import('./camera-preview')
+    const { stream } = fakeStream()
+    giveCamera(() => Promise.resolve(stream))
+    const drawImage = vi.fn()
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(function (this: HTMLCanvasElement) {
+      return { canvas: this, drawImage } as unknown as CanvasRenderingContext2D
+    } as unknown as HTMLCanvasElement['getContext'])
+    vi.spyOn(HTMLCanvasElement.prototype, 'toBlob').mockImplementation((done, type) => done(new Blob(['drawn'], { type })))
+    const frames: { source: unknown; close: () => void }[] = []
+    vi.stubGlobal(
+      'VideoFrame',
+      class {
+        source: unknown
+        close = vi.fn()
+        constructor(source: unknown) {
+          this.source = source
+          frames.push(this)
+        }
+      },
+    )
+    vi.stubGlobal('OffscreenCanvas', class {})
+    const posted: { message: { id: number; image: unknown; quality?: number }; transfer: unknown[] }[] = []
+    let works = true
+    vi.stubGlobal(
+      'Worker',
+      class {
+        onmessage: ((event: { data: unknown }) => void) | null = null
+        onerror = null
+        postMessage(message: { id: number; image: unknown; quality?: number }, transfer: unknown[]) {
+          posted.push({ message, transfer })
+          const result = works ? { blob: new Blob(['encoded'], { type: 'image/jpeg' }), width: 640, height: 480 } : undefined
+          queueMicrotask(() => this.onmessage?.({ data: { id: message.id, ok: works, result } }))
+        }
+      },
+    )
+    const video = videoElement()
+    const started = await freshPreview().start(video)
+    if (!started.ok) throw new Error('not started')
+
+    const text = async () => {
+      const shot = await started.value.snapshot()
+      return shot.ok ? shot.value.text() : shot.reason
+    }
+    expect(await text()).toBe('encoded')
+    expect(frames[0].source).toBe(video)
+    expect(posted[0].message).toMatchObject({ image: frames[0], quality: 0.8 })
+    expect(posted[0].transfer).toEqual([frames[0]])
+    expect(drawImage).not.toHaveBeenCalled()
+
+    works = false
+    expect(await text()).toBe('drawn')
+    expect(await text()).toBe('drawn')
+    expect(posted).toHaveLength(2)
+    expect(frames[1].close).toHaveBeenCalled()
+    expect(drawImage).toHaveBeenCalledTimes(2)
   })
 })

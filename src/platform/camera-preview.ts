@@ -3,7 +3,7 @@
 // browser (and the native shell's web view) getUserMedia opens the camera; no sound is taken. Stopping
 // releases the camera, so the phone's camera light goes off. Tests script the fake with
 // `setCameraPreviewPlatform`.
-import { canvasToBlob } from './camera'
+import { canvasToBlob, videoPictureInWorker } from './camera'
 
 /** Why a preview or a snapshot gave nothing. */
 export type PreviewUnavailable = { ok: false; reason: 'not-supported' | 'denied' | 'failed' }
@@ -51,7 +51,7 @@ function reasonOf(error: unknown): PreviewUnavailable['reason'] {
   return name === 'NotFoundError' || name === 'OverconstrainedError' ? 'not-supported' : 'failed'
 }
 
-function snapshotOf(video: HTMLVideoElement): Promise<PreviewOutcome<Blob>> {
+function drawnSnapshotOf(video: HTMLVideoElement): Promise<PreviewOutcome<Blob>> {
   const width = video.videoWidth
   const height = video.videoHeight
   const context = width && height ? document.createElement('canvas').getContext('2d') : null
@@ -62,6 +62,23 @@ function snapshotOf(video: HTMLVideoElement): Promise<PreviewOutcome<Blob>> {
   return canvasToBlob(context.canvas, 'image/jpeg', JPEG_QUALITY).then(
     (blob): PreviewOutcome<Blob> => ({ ok: true, value: blob }),
     (): PreviewOutcome<Blob> => ({ ok: false, reason: 'failed' }),
+  )
+}
+
+// Drawing the picture on a canvas of the page and encoding it there takes a phone tens of
+// milliseconds every time; the picture worker takes the frame as it is. A worker that failed once is
+// not asked again.
+let workerFailed = false
+
+function snapshotOf(video: HTMLVideoElement): Promise<PreviewOutcome<Blob>> {
+  const inWorker = workerFailed || !video.videoWidth || !video.videoHeight ? null : videoPictureInWorker(video, JPEG_QUALITY)
+  if (!inWorker) return drawnSnapshotOf(video)
+  return inWorker.then(
+    (blob): PreviewOutcome<Blob> => ({ ok: true, value: blob }),
+    () => {
+      workerFailed = true
+      return drawnSnapshotOf(video)
+    },
   )
 }
 

@@ -183,10 +183,11 @@ export interface ImageTools {
 }
 
 type Size = { width: number; height: number }
-type WorkRequest = { image: Blob; op: 'size' | 'encode'; crop?: PixelRect; quality?: number }
+type WorkRequest = { image: Blob | VideoFrame; op: 'size' | 'encode'; crop?: PixelRect; quality?: number }
+type WorkRun = (request: WorkRequest) => Promise<{ blob?: Blob; width: number; height: number }>
 
-/** The picture worker, started when first needed; null where a browser cannot run it. */
-function startImageWorker(): ((request: WorkRequest) => Promise<{ blob?: Blob; width: number; height: number }>) | null {
+/** The picture worker; null where a browser cannot run it. A video frame is handed over, not copied. */
+function startImageWorker(): WorkRun | null {
   if (typeof Worker === 'undefined' || typeof OffscreenCanvas === 'undefined') return null
   let worker: Worker
   try {
@@ -212,8 +213,41 @@ function startImageWorker(): ((request: WorkRequest) => Promise<{ blob?: Blob; w
     new Promise((resolve, reject) => {
       const id = ++next
       waiting.set(id, { resolve, reject })
-      worker.postMessage({ id, ...request })
+      worker.postMessage({ id, ...request }, request.image instanceof Blob ? [] : [request.image])
     })
+}
+
+// one worker for the whole app, started when first needed
+let imageWorker: WorkRun | null | undefined
+const imageWork = (): WorkRun | null => (imageWorker === undefined ? (imageWorker = startImageWorker()) : imageWorker)
+
+/**
+ * The picture `video` shows now, as a JPEG at `quality` (0 to 1) made in the picture worker: the frame
+ * is handed over as it is, so neither a copy nor the encoding runs on the main thread. Null where the
+ * browser has no video frames or no worker (the caller draws it on a canvas of the page); rejects when
+ * the worker fails.
+ */
+export function videoPictureInWorker(video: HTMLVideoElement, quality: number): Promise<Blob> | null {
+  if (typeof VideoFrame === 'undefined') return null
+  const run = imageWork()
+  if (!run) return null
+  let frame: VideoFrame
+  try {
+    frame = new VideoFrame(video)
+  } catch {
+    return null
+  }
+  return run({ image: frame, op: 'encode', quality }).then(
+    ({ blob }) => {
+      if (!blob) throw new Error('camera: the picture could not be encoded')
+      return blob
+    },
+    (error: unknown) => {
+      // a frame the worker never took holds the camera's memory until closed (closing a handed-over one does nothing)
+      frame.close()
+      throw error
+    },
+  )
 }
 
 /**
@@ -223,11 +257,9 @@ function startImageWorker(): ((request: WorkRequest) => Promise<{ blob?: Blob; w
  */
 export function createWebImageTools(): ImageTools {
   const made = new WeakMap<Blob, Size>()
-  let work: ReturnType<typeof startImageWorker> | undefined
-  const worker = () => (work === undefined ? (work = startImageWorker()) : work)
 
   async function encode(image: Blob, crop: PixelRect | undefined, quality: number): Promise<Blob> {
-    const run = worker()
+    const run = imageWork()
     if (run) {
       const { blob, width, height } = await run({ image, op: 'encode', crop, quality })
       if (!blob) throw new Error('camera: the picture could not be encoded')
@@ -244,7 +276,7 @@ export function createWebImageTools(): ImageTools {
       const known = made.get(image)
       if (known) return known
       try {
-        const run = worker()
+        const run = imageWork()
         const size = run ? await run({ image, op: 'size' }) : await loadBitmap(image).then((b) => ({ width: b.width, height: b.height }))
         return size.width > 0 && size.height > 0 ? { width: size.width, height: size.height } : null
       } catch {
