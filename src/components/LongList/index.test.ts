@@ -42,19 +42,24 @@ describe('LongList', () => {
     expect(rows).toHaveLength(60)
     expect(rows[0].text()).toBe('item5 0')
     expect(rows[59].text()).toBe('item64 59')
-    expect(w.get('.long-list__rows').attributes('style')).toContain('translateY(200px)')
+    // each row at its own place: row 5 at 5 × 40 px, row 64 at 64 × 40
+    const places = w.findAll('.long-list__row').map((r) => r.attributes('style'))
+    expect(places[0]).toContain('top: 200px')
+    expect(places[59]).toContain('top: 2560px')
   })
 
   it('keeps the elements of the rows still drawn when the window moves', async () => {
     const { w, el } = await scrolledList(1000)
-    const before = new Map(w.findAll('.row').map((r) => [r.text().split(' ')[0], r.element]))
+    const placeOf = (row: Element) => row.parentElement?.getAttribute('style')
+    const before = new Map(w.findAll('.row').map((r) => [r.text().split(' ')[0], { element: r.element, place: placeOf(r.element) }]))
     scrollTo(el, 2000)
     await w.vm.$nextTick()
     const after = w.findAll('.row')
     expect(after[0].text()).toBe('item30 0')
-    // rows 30 … 64 were drawn at both positions
-    const kept = after.filter((r) => before.get(r.text().split(' ')[0]) === r.element)
+    // rows 30 … 64 were drawn at both positions, and stayed where they were
+    const kept = after.filter((r) => before.get(r.text().split(' ')[0])?.element === r.element)
     expect(kept).toHaveLength(35)
+    expect(kept.every((r) => placeOf(r.element) === before.get(r.text().split(' ')[0])?.place)).toBe(true)
   })
 
   it.each([
@@ -149,9 +154,10 @@ describe('LongList', () => {
     scrollTo(outer, 520)
     await w.vm.$nextTick()
     expect(w.findAll('.row')[0].text()).toBe('item5')
-    expect(w.get('.long-list__rows').attributes('style')).toContain('translateY(320px)')
+    const firstPlace = () => w.get('.long-list__row').attributes('style')
+    expect(firstPlace()).toContain('top: 320px')
     await w.setProps({ tallRows: [] })
-    expect(w.get('.long-list__rows').attributes('style')).toContain('translateY(200px)')
+    expect(firstPlace()).toContain('top: 200px')
     expect(w.get('.long-list__content').attributes('style')).toContain('height: 40000px')
     w.unmount()
     outer.remove()
@@ -178,6 +184,32 @@ describe('LongList during a steady scroll', () => {
     // no row element was created or dropped: the six rows that left carry the six that came in
     expect(new Set(after.map((r) => r.element))).toEqual(new Set(before))
     expect(after[53].element).toBe(before[59])
+  })
+
+  it('after one slow move, still moves the window in later idle stretches shorter than it took', async () => {
+    const idle: IdleRequestCallback[] = []
+    vi.stubGlobal('requestIdleCallback', (run: IdleRequestCallback) => idle.push(run))
+    vi.stubGlobal('cancelIdleCallback', () => undefined)
+    let clock = 0
+    vi.spyOn(performance, 'now').mockImplementation(() => clock)
+    const stretch = (ms: number) => idle.shift()?.({ timeRemaining: () => ms, didTimeout: false })
+    try {
+      const { w, el } = await scrolledList(1000)
+      scrollTo(el, 1200)
+      // the first move takes 30 ms (a collection, say)
+      stretch(50)
+      clock += 30
+      await w.vm.$nextTick()
+      expect(w.findAll('.row')[0].text()).toBe('item10 0')
+      scrollTo(el, 1400)
+      // then only stretches of 10 ms come: a few are passed over, and the move is made in one of them
+      for (let i = 0; i < 4 && idle.length > 0; i++) stretch(10)
+      await w.vm.$nextTick()
+      expect(w.findAll('.row')[0].text()).toBe('item15 0')
+    } finally {
+      vi.unstubAllGlobals()
+      vi.restoreAllMocks()
+    }
   })
 
   it('drops a move still waiting when it goes away', async () => {
