@@ -63,8 +63,12 @@ function fakeFetch(input: RequestInfo | URL, init: RequestInit = {}): Promise<Re
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0))
 
-async function lastCall(): Promise<Call> {
-  await flush()
+// Each request leaves in a task of its own: waits until `count` more have gone out and returns the last.
+let handed = 0
+async function lastCall(count = 1): Promise<Call> {
+  const target = handed + count
+  for (let turn = 0; turn < 100 && calls.length < target; turn++) await new Promise((resolve) => setImmediate(resolve))
+  handed = calls.length
   const call = calls.at(-1)
   if (!call) throw new Error('nothing was sent')
   return call
@@ -85,6 +89,7 @@ function headerOf(call: Call, name: string): string | undefined {
 
 beforeEach(() => {
   calls = []
+  handed = 0
   vi.clearAllMocks()
   vi.stubGlobal('fetch', vi.fn(fakeFetch))
   vi.spyOn(console, 'warn').mockImplementation(() => undefined)
@@ -133,7 +138,7 @@ describe('address, query and body', () => {
     setItem('Language-app', 'en')
     const signedIn = userRequest({ url: '/a', method: 'post' })
     const before = userRequest({ url: '/b', method: 'post', isToken: false })
-    await flush()
+    await lastCall(2)
     expect(headerOf(calls[0], 'Satoken')).toBe('tok-1')
     expect(headerOf(calls[0], 'Language')).toBe('en')
     expect(headerOf(calls[0], 'Content-Type')).toBe('application/json; charset=UTF-8')
@@ -171,6 +176,7 @@ describe('identical requests', () => {
     expect(await outcome(cmpRequest({ url: '/save', method: 'post', data: { a: 1, b: 3 } }))).toEqual({
       state: 'pending',
     })
+    await lastCall(2)
     expect(calls).toHaveLength(2)
     calls.forEach((c) => c.reply(200, { code: 200 }))
     await first
@@ -247,7 +253,7 @@ describe('no reply', () => {
   it('shows the service text and rejects with the failure; hideError keeps it silent', async () => {
     const loud = cmpRequest({ url: '/a', method: 'post' })
     const quiet = cmpRequest({ url: '/b', method: 'post', data: { hideError: true } })
-    await flush()
+    await lastCall(2)
     calls.forEach((c) => c.fail(new TypeError('Failed to fetch')))
     await expect(loud).rejects.toEqual({ errMsg: 'request:fail Failed to fetch' })
     await expect(quiet).rejects.toHaveProperty('errMsg')
@@ -256,9 +262,10 @@ describe('no reply', () => {
   })
 
   it('gives up after 30000 ms', async () => {
-    vi.useFakeTimers()
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
     const sent = cmpRequest({ url: '/slow', method: 'post' })
     const seen = sent.catch((failure: unknown) => failure)
+    await lastCall()
     await vi.advanceTimersByTimeAsync(29999)
     expect(calls[0].init.signal?.aborted).toBe(false)
     await vi.advanceTimersByTimeAsync(1)
@@ -267,7 +274,7 @@ describe('no reply', () => {
 
   it('a push aborts running requests: no toast, abort failure, overlay hidden, twin allowed again', async () => {
     const sent = cmpRequest({ url: '/list', method: 'post', data: { isShowLoading: true } })
-    await flush()
+    await lastCall()
     expect(showLoadingToast).toHaveBeenCalledWith({ message: t('loading'), forbidClick: true, duration: 0 })
     expect(store.state.requestTaskList).toHaveLength(1)
     store.commit('clearTaskList')
@@ -282,11 +289,23 @@ describe('no reply', () => {
 
   it('a push leaves the session-wide requests running', async () => {
     const sent = sessionWide(() => userRequest({ url: '/user/getInfo', method: 'get' }))
-    await flush()
+    await lastCall()
     expect(store.state.requestTaskList).toHaveLength(0)
     store.commit('clearTaskList')
-    ;(await lastCall()).reply(200, { code: 200, data: { id: 1 } })
+    calls[0].reply(200, { code: 200, data: { id: 1 } })
     await expect(sent).resolves.toMatchObject({ code: 200 })
+  })
+
+  it('a push in the task of the call stops the request before it goes out: nothing sent, abort failure, no toast', async () => {
+    const sent = cmpRequest({ url: '/list', method: 'post' })
+    store.commit('clearTaskList')
+    await expect(sent).rejects.toEqual({ errMsg: 'request:fail abort' })
+    await lastCall(1).catch(() => undefined)
+    expect(calls).toHaveLength(0)
+    expect(showToast).not.toHaveBeenCalled()
+    const again = cmpRequest({ url: '/list', method: 'post' })
+    ;(await lastCall()).reply(200, { code: 200 })
+    await expect(again).resolves.toMatchObject({ code: 200 })
   })
 
   it('aborting a finished request changes nothing', async () => {

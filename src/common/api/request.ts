@@ -18,7 +18,8 @@ import { tansParams } from '@/common/utils/index'
 import { withoutSecrets } from './querySecrets'
 import type { ApiResponse, Id, RequestOptions, TeamEventPayload } from '@/common/types'
 import { t } from '@/i18n'
-import { requestJson, uploadFile, type HttpFailure, type UploadReply } from '@/platform/http'
+import { requestJson, uploadFile, type HttpFailure, type HttpReply, type HttpTask, type UploadReply } from '@/platform/http'
+import { nextTask } from '@/common/utils/nextTask'
 import { relaunch } from '@/platform/screens'
 import { removeItem } from '@/platform/storage'
 
@@ -175,6 +176,25 @@ function onNoReply(failure: unknown, options: RequestOptions, url: string): neve
   throw failure
 }
 
+// Each request is handed to the browser in a task of its own, in the order they were made. Starting a
+// request costs the main thread a few milliseconds on a slow phone, and the home page, which mounts with
+// six of them, spent a sixth of its longest task there; the caller's task ends sooner and the requests go
+// out one per task. A request aborted before its task ran is never sent.
+function inNextTask(start: () => HttpTask<HttpReply>): HttpTask<HttpReply> {
+  let started: HttpTask<HttpReply> | null = null
+  let aborted = false
+  const promise = nextTask().then(() => {
+    if (aborted) throw { errMsg: ABORTED } satisfies HttpFailure
+    started = start()
+    return started.promise
+  })
+  const abort = () => {
+    if (started) started.abort()
+    else aborted = true
+  }
+  return { promise, abort }
+}
+
 /** Sends one cloud request; called through the service wrappers. */
 export function httpRequest<T = unknown>(options: RequestOptions): Promise<ApiResponse<T>> {
   const needsToken = options.isToken !== false
@@ -211,7 +231,7 @@ export function httpRequest<T = unknown>(options: RequestOptions): Promise<ApiRe
   running.add(identity)
   lastId += 1
 
-  const task = requestJson({ url, method, header, body })
+  const task = inNextTask(() => requestJson({ url, method, header, body }))
   if (sessionWideCalls === 0) boundStore?.commit('addTask', { uniqueId: lastId, abort: task.abort } satisfies RequestTask)
 
   const settle = () => {
