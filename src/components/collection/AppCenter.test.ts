@@ -2,6 +2,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { getHomeMenu, getUserApp } from '@/common/api/cmpTeam/team'
 import type { MenuEntry, MenuGroup } from '@/common/types'
 import NavItem from '@/components/NavItem/index.vue'
+import { nextTask } from '@/common/utils/nextTask'
 import AppCenter from './AppCenter.vue'
 
 vi.mock('@/common/api/cmpTeam/team', () => ({ getUserApp: vi.fn(), getHomeMenu: vi.fn() }))
@@ -16,6 +17,14 @@ function cloud() {
     msg: '',
     data: [group('base', 'Base', [entry('device')]), group('acs', 'Access', [entry('card')]), group('visitor', 'Visitors', [entry('visit')])],
   })
+}
+
+// replies, and the tab titles and neighbour pages, which follow in tasks of their own
+async function settle(): Promise<void> {
+  for (let i = 0; i < 3; i++) {
+    await flushPromises()
+    await nextTask()
+  }
 }
 
 const tabs = (w: VueWrapper) => w.findAll('[data-testid^="kd-tab-"]').map((n) => n.text())
@@ -40,7 +49,7 @@ describe('AppCenter', () => {
     expect(tabs(w)).toEqual(['常用', 'Old group'])
     expect(w.find('[data-testid="app-center-placeholders"]').exists()).toBe(true)
     answer()
-    await flushPromises()
+    await settle()
     expect(tabs(w)).toEqual(['常用', 'Access'])
     expect(JSON.parse(localStorage.getItem('index-app-title') ?? '')).toEqual([{ name: '常用' }, { name: 'Access' }])
     expect(w.find('[data-testid="app-center-group-0"]').text()).toContain('card')
@@ -54,11 +63,11 @@ describe('AppCenter', () => {
       data: ['a', 'b', 'c', 'd'].map((name) => group(name, name.toUpperCase(), [entry(name)])),
     })
     const w = mount(AppCenter)
-    await flushPromises()
+    await settle()
     const drawn = () => [0, 1, 2, 3].filter((i) => w.get(`[data-testid="app-center-group-${i}"]`).findAllComponents(NavItem).length > 0)
     expect(drawn()).toEqual([0])
     ;(w.findComponent({ name: 'KdTabs' }).vm as unknown as { $emit(name: string, tab: unknown): void }).$emit('clickTab', { name: 'D', index: 4 })
-    await flushPromises()
+    await settle()
     expect(drawn()).toEqual([0, 2, 3])
   })
 
