@@ -48,12 +48,41 @@ const tap = async (w: Awaited<ReturnType<typeof mountTree>>, testid: string) => 
   await flushPromises()
 }
 
+// happy-dom lays nothing out: the actions get the width they have on a phone
+const ACTIONS_WIDTH = 120
+function measureActions(): void {
+  const measure = HTMLElement.prototype.getBoundingClientRect
+  vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+    return this.classList.contains('person-tree__swipe-actions') ? new DOMRect(0, 0, ACTIONS_WIDTH, 62) : measure.call(this)
+  })
+}
+const touch = (target: Element, type: string, x = 200, y = 30) => {
+  const event = new TouchEvent(type, { bubbles: true, cancelable: true, touches: type === 'touchend' ? [] : [{ identifier: 1, target, clientX: x, clientY: y } as unknown as Touch] })
+  target.dispatchEvent(event)
+  return event.defaultPrevented
+}
+/** A finger on the organisation's row, moved to each (right, down) offset in turn and lifted; true when it kept the page from scrolling. */
+const drag = async (w: Awaited<ReturnType<typeof mountTree>>, id: number, ...moves: (readonly [number, number])[]) => {
+  const row = w.get(`[data-testid="organisation-${id}"]`).element
+  touch(row, 'touchstart')
+  let held = false
+  for (const [dx, dy] of moves) held = touch(row, 'touchmove', 200 + dx, 30 + dy) || held
+  touch(row, 'touchend')
+  // past the moment a click sent at the drag's end is still the drag's
+  await new Promise((resolve) => setTimeout(resolve))
+  await flushPromises()
+  return held
+}
+const openRows = (w: Awaited<ReturnType<typeof mountTree>>) =>
+  w.findAll('.person-tree__swipe-track.is-open').map((track) => track.get('.person-tree__row').attributes('data-testid'))
+
 beforeEach(() => {
   store.commit('SET_PERMISSIONS', ['*:*:*'])
   vi.mocked(getApiPersonList).mockReset()
   vi.mocked(getApiOrganizeDelete).mockReset().mockResolvedValue(ok() as never)
   vi.spyOn(Popup, 'Toast')
   answerByOrganisation()
+  measureActions()
 })
 
 describe('the person tree', () => {
@@ -103,7 +132,7 @@ describe('the person tree', () => {
     const w = await mountTree()
     await tap(w, 'organisation-2')
     const ask = async (id: number) => {
-      await w.get(`[data-testid="organisation-${id}"]`).element.closest('.van-swipe-cell')!.querySelector<HTMLElement>('[data-testid="organisation-delete"]')!.click()
+      await w.get(`[data-testid="organisation-${id}"]`).element.closest('.person-tree__swipe')!.querySelector<HTMLElement>('[data-testid="organisation-delete"]')!.click()
       await flushPromises()
       document.querySelector<HTMLElement>('[data-testid="kd-u-modal-confirm"]')!.click()
       await flushPromises()
@@ -129,10 +158,74 @@ describe('the person tree', () => {
     store.commit('SET_PERMISSIONS', perms)
     const w = await mountTree(props)
     expect(w.findAll('[data-testid="organisation-delete"]').length > 0).toBe(offered)
-    expect(w.findAll('.van-swipe-cell').length > 0).toBe(offered)
+    expect(await drag(w, 3, [-5, 0], [-30, 0])).toBe(offered)
+    expect(openRows(w)).toEqual(offered ? ['organisation-3'] : [])
     await tap(w, 'organisation-1')
     expect(names(w)).toEqual(['HQ', 'Yard'])
     w.unmount()
+  })
+
+  describe('swiping an organisation row', () => {
+    it.each([
+      ['a swipe to the left past the threshold opens it', [[-5, 0], [-30, 0]], true, true],
+      ['a swipe to the left short of it springs back', [[-5, 0], [-17, 0]], false, true],
+      ['a swipe to the right leaves it closed', [[30, 0]], false, true],
+      ['a drag down the list scrolls the page', [[-3, 20], [-40, 60]], false, false],
+    ] as const)('on a closed row %s', async (_, moves, opens, held) => {
+      const w = await mountTree()
+      expect(await drag(w, 3, ...moves)).toBe(held)
+      expect(openRows(w)).toEqual(opens ? ['organisation-3'] : [])
+      // the open track sits the actions' width to the left
+      if (opens) expect(w.get<HTMLElement>('[data-testid="person-tree"]').element.style.getPropertyValue('--swipe-open-offset')).toBe(`-${ACTIONS_WIDTH}px`)
+      w.unmount()
+    })
+
+    it.each([
+      ['pulled back a little it stays open', [[5, 0], [17, 0]], true, true],
+      ['pulled back past the threshold it closes', [[5, 0], [19, 0]], false, true],
+      ['pulled further open it stays open and the page may scroll', [[-5, 0], [-30, 0]], true, false],
+    ] as const)('an open row %s', async (_, moves, open, held) => {
+      const w = await mountTree()
+      await drag(w, 3, [-30, 0])
+      expect(await drag(w, 3, ...moves)).toBe(held)
+      expect(openRows(w)).toEqual(open ? ['organisation-3'] : [])
+      w.unmount()
+    })
+
+    it('keeps one row open, closes it on a touch elsewhere or a tap on it, and not on a touch of its actions', async () => {
+      const w = await mountTree()
+      await drag(w, 1, [-30, 0])
+      await drag(w, 3, [-30, 0])
+      expect(openRows(w)).toEqual(['organisation-3'])
+      touch(document.body, 'touchstart')
+      await flushPromises()
+      expect(openRows(w)).toEqual([])
+
+      await drag(w, 1, [-30, 0])
+      const edit = w.get('[data-testid="organisation-1"]').element.closest('.person-tree__swipe')!.querySelector('[data-testid="organisation-edit"]')!
+      touch(edit, 'touchstart')
+      await flushPromises()
+      expect(openRows(w)).toEqual(['organisation-1'])
+      // the tap does what a tap on the row does, and closes it
+      touch(w.get('[data-testid="organisation-1"]').element, 'touchstart')
+      await tap(w, 'organisation-1')
+      expect(openRows(w)).toEqual([])
+      expect(names(w)).toEqual(['HQ', 'Yard'])
+      w.unmount()
+    })
+
+    it('asks before deleting from the open row and closes it', async () => {
+      const w = await mountTree()
+      await drag(w, 3, [-30, 0])
+      w.get('[data-testid="organisation-3"]').element.closest('.person-tree__swipe')!.querySelector<HTMLElement>('[data-testid="organisation-delete"]')!.click()
+      await flushPromises()
+      expect(openRows(w)).toEqual([])
+      document.querySelector<HTMLElement>('[data-testid="kd-u-modal-confirm"]')!.click()
+      await flushPromises()
+      expect(getApiOrganizeDelete).toHaveBeenCalledExactlyOnceWith({ personIdList: [null], personIds: [3], organizeId: 3, type: '1' })
+      expect(names(w)).toEqual(['HQ', 'P11-of-1', 'P12-of-1', 'Lab'])
+      w.unmount()
+    })
   })
 
   it('marks an organisation with everything below it, its persons when they arrive, and half-marks its parent by a person', async () => {
