@@ -3,7 +3,9 @@
 // token, and answers its position requests at once with a new position each, 500 times. It prints the
 // longest handling of one position (from the reply reaching the page to the new marker in the page), the
 // longest gap between frames, the marker elements left in the page and the JS heap before and after (each
-// after a garbage collection, from the 20th position on). It never fails on them. BENCH_SIM_PORT / BENCH_MQTT_PORT pick the ports.
+// after a garbage collection, from the 20th position on). A position handled while the bench itself makes
+// the page collect its garbage is left out of the handling figures (and counted apart): that pause is the
+// bench's, not the page's. It never fails on them. BENCH_SIM_PORT / BENCH_MQTT_PORT pick the ports.
 //   node bench/map-page.mjs
 import { execFileSync } from 'node:child_process'
 import { join } from 'node:path'
@@ -34,6 +36,8 @@ function build(sim) {
 function instrument() {
   if (!location.pathname.endsWith('/map/index.html')) return
   window.__handling = []
+  // [reply reached the page, marker placed] of each position, and [frame, next frame], in this page's clock
+  window.__spans = []
   window.__gaps = []
   let arrived = 0
   const fetchOf = window.fetch.bind(window)
@@ -46,14 +50,18 @@ function instrument() {
     const pane = document.querySelector('.leaflet-marker-pane')
     if (!pane) return requestAnimationFrame(watch)
     new MutationObserver(() => {
-      if (arrived) window.__handling.push(performance.now() - arrived)
+      if (arrived) {
+        const now = performance.now()
+        window.__handling.push(now - arrived)
+        window.__spans.push([arrived, now])
+      }
       arrived = 0
     }).observe(pane, { childList: true })
   }
   addEventListener('DOMContentLoaded', watch)
   let last = 0
   const frame = (now) => {
-    if (last) window.__gaps.push(now - last)
+    if (last) window.__gaps.push([last, now])
     last = now
     requestAnimationFrame(frame)
   }
@@ -92,25 +100,39 @@ async function measure(browser, sim) {
     })
     const mapFrame = page.frames().find((f) => f.url().includes('/map/index.html'))
     const handled = (n) => mapFrame.waitForFunction((count) => window.__handling.length >= count, n, { timeout: 120000, polling: 50 })
+    // the bench's own collections, in the map page's clock
+    const collections = []
+    const collected = async () => {
+      const from = await mapFrame.evaluate(() => performance.now())
+      const size = await heap(cdp)
+      collections.push([from, await mapFrame.evaluate(() => performance.now())])
+      return size
+    }
     // the start is taken once the page's code has run a few times (compiled, its first objects made)
     await handled(WARM_UP)
-    const before = await heap(cdp)
+    const before = await collected()
     await handled(Math.floor(POSITIONS / 2))
-    const half = await heap(cdp)
+    const half = await collected()
     await handled(POSITIONS)
-    const handling = await mapFrame.evaluate(() => window.__handling)
-    const gaps = await mapFrame.evaluate(() => window.__gaps)
+    const spans = await mapFrame.evaluate(() => window.__spans)
+    const inCollection = ([from, to]) => collections.some(([a, b]) => from <= b && to >= a)
+    const kept = spans.map((span, i) => [span[1] - span[0], i + 1, inCollection(span)])
+    const handling = kept.filter(([, , aside]) => !aside).map(([ms]) => ms)
+    const setAside = kept.filter(([, , aside]) => aside).map(([ms]) => ms)
+    const gaps = (await mapFrame.evaluate(() => window.__gaps)).filter((gap) => !inCollection(gap)).map(([from, to]) => to - from)
     const markers = await mapFrame.evaluate(() => document.querySelectorAll('.marker').length)
     // the page goes on asking; the figures are read with it still running, as on a phone
-    const after = await heap(cdp)
+    const after = await collected()
     const sorted = [...handling].sort((a, b) => a - b)
-    const slowest = handling.map((ms, i) => [ms, i + 1]).sort((a, b) => b[0] - a[0]).slice(0, 5)
+    const slowest = kept.filter(([, , aside]) => !aside).sort((a, b) => b[0] - a[0]).slice(0, 5)
     console.log(`slowest positions (ms, which): ${slowest.map(([ms, i]) => `${ms.toFixed(1)} #${i}`).join(', ')}`)
     return {
-      'positions handled': handling.length,
+      'positions handled': spans.length,
+      "during the bench's own collections (left out)": setAside.length,
+      'longest of those (ms)': setAside.length ? Math.max(...setAside) : 0,
       'handling of one position, median (ms)': sorted[Math.floor(sorted.length / 2)],
       'handling of one position, longest (ms)': sorted.at(-1),
-      'longest gap between frames (ms)': Math.max(...gaps),
+      'longest gap between frames, outside those (ms)': Math.max(...gaps),
       'marker elements at the end': markers,
       [`JS heap after ${WARM_UP} positions (MB)`]: mb(before),
       [`JS heap after ${Math.floor(POSITIONS / 2)} positions (MB)`]: mb(half),
