@@ -2,7 +2,7 @@
 // runs as Web Workers, behind the same port.
 import { dirname, join } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
-import { Worker } from 'node:worker_threads'
+import { Worker, type TransferListItem } from 'node:worker_threads'
 import type { WorkerFactory, WorkerPort, WorkerScript } from '../src/common/utils/mqtt/workerPort'
 
 // Paths made without the global URL: under a browser-like test environment it is not Node's.
@@ -22,7 +22,7 @@ export const nodeWorkers: WorkerFactory = (script) => {
   liveWorkers.add(entry)
   let ended = false
   const port: WorkerPort = {
-    post: (message) => thread.postMessage(message),
+    post: (message, transfer) => thread.postMessage(message, transfer as TransferListItem[] | undefined),
     onMessage: null,
     onFailure: null,
     terminate() {

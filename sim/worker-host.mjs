@@ -4,7 +4,7 @@ import { parentPort, workerData } from 'node:worker_threads'
 import { register } from 'tsx/esm/api'
 
 register()
-globalThis.postMessage = (message) => parentPort.postMessage(message)
+globalThis.postMessage = (message, transfer) => parentPort.postMessage(message, transfer)
 globalThis.addEventListener = (type, listener) => {
   if (type === 'message') parentPort.on('message', (data) => listener({ data }))
 }

@@ -9,7 +9,7 @@ import { addErrorLog } from '@/common/api/log/log'
 import { getMqttAccount } from '@/common/api/acsWebsocket/websocket'
 import { sessionWide } from '@/common/api/request'
 import type { Id, PushEnvelope, PushMessage } from '@/common/types'
-import type { MqttSocket, PushedText } from '@/common/utils/mqtt/MqttSocket'
+import type { MqttSocket, PushedMessage } from '@/common/utils/mqtt/MqttSocket'
 import type { DecryptPool, Decrypted } from '@/common/utils/mqtt/decryptPool'
 import { FilingQueue } from '@/common/utils/mqtt/filingQueue'
 import { backoffDelay } from '@/common/utils/mqtt/backoff'
@@ -373,12 +373,12 @@ const pushActions = {
     }
     // Installed at once, so that nothing that comes while the pool loads is missed.
     const ready: { pool?: DecryptPool } = {}
-    const early: PushedText[] = []
-    const decryptAll = (messages: PushedText[], into: DecryptPool) => {
+    const early: PushedMessage[] = []
+    const decryptAll = (messages: PushedMessage[], into: DecryptPool) => {
       const userId = String(userIdOf(context.rootState) ?? '')
-      for (const { topic, text } of messages) into.add(topic, text, userId, fileDecrypted)
+      for (const { topic, body } of messages) into.add(topic, body, userId, fileDecrypted)
     }
-    socket.on('messages', (messages: PushedText[]) => {
+    socket.on('messages', (messages: PushedMessage[]) => {
       if (session !== channel.session) return
       if (ready.pool) decryptAll(messages, ready.pool)
       else early.push(...messages)

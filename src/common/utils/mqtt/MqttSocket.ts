@@ -9,10 +9,10 @@ export type ConnectionResult = 'connect'
 export type ConnectionFailure = 'error' | 'close'
 export type { SubscribeOutcome }
 
-export interface PushedText {
+export interface PushedMessage {
   topic: string
-  /** The message body as text. */
-  text: string
+  /** The message body's bytes (UTF-8 text). */
+  body: ArrayBuffer
 }
 
 export const CLIENT_ID_PREFIX = 'keldro_app_'
@@ -30,7 +30,7 @@ export interface MqttSocketOptions {
 
 export interface MqttSocketEvents {
   /** Messages in the order they came. */
-  messages: (messages: PushedText[]) => void
+  messages: (messages: PushedMessage[]) => void
   connect: () => void
   /** The connection was lost (the client tries again by itself) or could not be made. */
   close: () => void

@@ -1,6 +1,7 @@
 // The worker that owns the broker connection: the MQTT client is loaded and runs here, so it costs the screen
 // nothing, and its keep-alive is answered however busy the main thread is. Messages go to the main thread in
-// the order they came, several to a post when they come together.
+// the order they came, several to a post when they come together, as bytes moved rather than copied: the main
+// thread only hands them on to a decryption worker, and a burst held there as text made long collections.
 import { connect, type IClientOptions, type MqttClient } from 'mqtt'
 import { backoffDelay } from './backoff'
 import { workerScope } from './workerScope'
@@ -20,7 +21,7 @@ export type ConnectionEvent =
   | { ev: 'close' }
   /** A connection error; `refused` when the broker turned the login down. */
   | { ev: 'error'; refused: boolean }
-  | { ev: 'messages'; messages: { topic: string; text: string }[] }
+  | { ev: 'messages'; messages: { topic: string; body: ArrayBuffer }[] }
   | { ev: 'subscribed'; id: number; outcome: SubscribeOutcome }
   | { ev: 'done'; id: number; failed: boolean }
   | { ev: 'ended' }
@@ -29,14 +30,13 @@ export type ConnectionEvent =
 const LOGIN_REFUSED = new Set([4, 5, 134, 135])
 
 let client: MqttClient | undefined
-let batch: { topic: string; text: string }[] = []
-const send = (event: ConnectionEvent) => workerScope.postMessage(event)
-const decoder = new TextDecoder()
+let batch: { topic: string; body: ArrayBuffer }[] = []
+const send = (event: ConnectionEvent, transfer?: Transferable[]) => workerScope.postMessage(event, transfer)
 
 function flush(): void {
   const messages = batch
   batch = []
-  send({ ev: 'messages', messages })
+  send({ ev: 'messages', messages }, messages.map((message) => message.body))
 }
 
 function start(url: string, options: IClientOptions): void {
@@ -60,7 +60,8 @@ function start(url: string, options: IClientOptions): void {
   })
   mqtt.on('message', (topic, payload) => {
     if (batch.length === 0) queueMicrotask(flush)
-    batch.push({ topic, text: decoder.decode(payload) })
+    // A copy of its own: the payload may be a view into the client's read buffer.
+    batch.push({ topic, body: new Uint8Array(payload).buffer })
   })
 }
 

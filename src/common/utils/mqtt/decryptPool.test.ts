@@ -4,7 +4,7 @@ import { useWorkerFactory, type WorkerPort } from './workerPort'
 
 interface FakeWorker {
   port: WorkerPort
-  jobs: { id: number; text: string }[]
+  jobs: { id: number; body: string }[]
   answer(text: string, ok?: boolean): void
   die(): void
 }
@@ -14,9 +14,9 @@ let workers: FakeWorker[] = []
 function fakeWorker(): WorkerPort {
   const fake: FakeWorker = {
     jobs: [],
-    port: { post: (job) => void fake.jobs.push(job as { id: number; text: string }), onMessage: null, onFailure: null, terminate: vi.fn() },
+    port: { post: (job) => void fake.jobs.push(job as { id: number; body: string }), onMessage: null, onFailure: null, terminate: vi.fn() },
     answer(text, ok = true) {
-      const job = fake.jobs.find((j) => j.text === text)
+      const job = fake.jobs.find((j) => j.body === text)
       if (!job) throw new Error(`no job ${text}`)
       fake.jobs.splice(fake.jobs.indexOf(job), 1)
       fake.port.onMessage?.(ok ? { id: job.id, ok, value: text } : { id: job.id, ok })
@@ -48,7 +48,7 @@ describe('DecryptPool', () => {
     add('a', 'a2')
     add('b', 'b1')
     expect(workers).toHaveLength(2)
-    const holder = (text: string) => workers.find((w) => w.jobs.some((j) => j.text === text)) as FakeWorker
+    const holder = (text: string) => workers.find((w) => w.jobs.some((j) => j.body === text)) as FakeWorker
     holder('a2').answer('a2')
     holder('b1').answer('b1')
     expect(out).toEqual(['b:b1'])
@@ -61,9 +61,9 @@ describe('DecryptPool', () => {
     const { out, add } = collect(pool)
     for (const text of ['m1', 'm2', 'm3', 'm4']) add('t', text)
     const [first] = workers
-    expect(first.jobs.map((j) => j.text)).toEqual(['m1', 'm2'])
+    expect(first.jobs.map((j) => j.body)).toEqual(['m1', 'm2'])
     first.answer('m1')
-    expect(first.jobs.map((j) => j.text)).toEqual(['m2', 'm3'])
+    expect(first.jobs.map((j) => j.body)).toEqual(['m2', 'm3'])
     first.die()
     expect(out).toEqual(['t:m1', 't:m2 failed', 't:m3 failed'])
     expect(workers).toHaveLength(2)

@@ -33,7 +33,7 @@ export type Decrypted = { ok: true; value: unknown } | { ok: false; dropped?: tr
 interface Job {
   id: number
   topic: string
-  text: string
+  body: string | ArrayBuffer
   userId: string
   result?: Decrypted
   done: (result: Decrypted) => void
@@ -56,9 +56,12 @@ export class DecryptPool {
 
   constructor(private readonly size: number) {}
 
-  /** Decrypts one message; `done` is called once, after the answers of the earlier messages of its topic. */
-  add(topic: string, text: string, userId: string, done: (result: Decrypted) => void): void {
-    const job: Job = { id: this.nextId++, topic, text, userId, done }
+  /**
+   * Decrypts one message (its text, or its bytes, which move to the worker); `done` is called once, after the
+   * answers of the earlier messages of its topic.
+   */
+  add(topic: string, body: string | ArrayBuffer, userId: string, done: (result: Decrypted) => void): void {
+    const job: Job = { id: this.nextId++, topic, body, userId, done }
     const queue = this.order.get(topic)
     if (queue) queue.push(job)
     else this.order.set(topic, [job])
@@ -97,7 +100,8 @@ export class DecryptPool {
       }
       const job = this.waiting.shift() as Job
       member.held.set(job.id, job)
-      member.port.post({ id: job.id, text: job.text, userId: job.userId } satisfies DecryptJob)
+      const { id, body, userId } = job
+      member.port.post({ id, body, userId } satisfies DecryptJob, typeof body === 'string' ? undefined : [body])
     }
   }
 

@@ -4,7 +4,8 @@
 export type WorkerScript = 'connection' | 'decrypt'
 
 export interface WorkerPort {
-  post(message: unknown): void
+  /** Sends a message; what `transfer` lists moves to the worker instead of being copied. */
+  post(message: unknown, transfer?: Transferable[]): void
   /** Receives each message the worker sends. */
   onMessage: ((message: unknown) => void) | null
   /** Called once when the worker fails or stops by itself; the port is then dead. */
@@ -17,7 +18,7 @@ export type WorkerFactory = (script: WorkerScript) => WorkerPort
 function webWorker(worker: Worker): WorkerPort {
   let dead = false
   const port: WorkerPort = {
-    post: (message) => worker.postMessage(message),
+    post: (message, transfer = []) => worker.postMessage(message, transfer),
     onMessage: null,
     onFailure: null,
     terminate() {
