@@ -9,3 +9,28 @@ export function nextTask(): Promise<void> {
     channel.port2.postMessage(null)
   })
 }
+
+export interface TaskTurns {
+  /** Resolves in a new task, as `nextTask()` does. */
+  next(): Promise<void>
+  /** Ends the turns; a `next()` still waiting then never resolves. */
+  close(): void
+}
+
+/**
+ * New tasks for a loop of many steps, all over one channel: a channel made and closed for each step
+ * costs more than a short step itself.
+ */
+export function taskTurns(): TaskTurns {
+  const channel = new MessageChannel()
+  const waiting: (() => void)[] = []
+  channel.port1.onmessage = () => waiting.shift()?.()
+  return {
+    next: () =>
+      new Promise((resolve) => {
+        waiting.push(resolve)
+        channel.port2.postMessage(null)
+      }),
+    close: () => channel.port1.close(),
+  }
+}

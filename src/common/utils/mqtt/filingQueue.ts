@@ -1,6 +1,6 @@
 // A queue that hands its items over one task at a time: between two items the main thread draws, answers
 // input and runs the watchers of the item before, so a burst of pushes never turns into one long task.
-import { nextTask } from '../nextTask'
+import { taskTurns } from '../nextTask'
 
 export class FilingQueue<T> {
   private readonly items: T[] = []
@@ -24,6 +24,7 @@ export class FilingQueue<T> {
 
   private async run(): Promise<void> {
     this.running = true
+    const turns = taskTurns()
     try {
       while (this.items.length > 0) {
         const item = this.items.shift() as T
@@ -32,9 +33,10 @@ export class FilingQueue<T> {
         } catch {
           console.warn('mqtt: a pushed message could not be filed')
         }
-        await nextTask()
+        await turns.next()
       }
     } finally {
+      turns.close()
       this.running = false
     }
   }
