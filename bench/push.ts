@@ -1,10 +1,12 @@
 // Push channel throughput: N sealed station messages through a broker into the store's push map, with the
 // decryption pool at 1, 4 and as many workers as the machine has cores, for 1024- and 2048-bit keys.
-// Prints messages filed per second, the main thread's time per message and its longest task; never fails.
+// Prints messages filed per second, the main thread's time per message and its longest task (on Linux also
+// the longest stretch it spent on a CPU, without the time it waited for a core); never fails.
 //   npx tsx bench/push.ts [N]
 // The store module runs as the app has it (loaded through Vite), its workers as Node worker threads; the
 // cloud's account request, the environment entry and the error log are local stand-ins. The broker runs in
 // a thread of its own, so that only the app's work is on this thread.
+import { readFileSync } from 'node:fs'
 import { availableParallelism } from 'node:os'
 import { fileURLToPath } from 'node:url'
 import { monitorEventLoopDelay, performance } from 'node:perf_hooks'
@@ -89,8 +91,41 @@ const station = (i: number) => ({
   },
 })
 
-async function run(payloads: string[]): Promise<{ rate: number; mainMs: number; longestMs: number }> {
+// Linux counts the time this thread has run on a CPU. A task's stretch as the loop sees it also holds the
+// time the thread waited for a core while every core ran a decryption worker or another program.
+function cpuTimeMs(): number | undefined {
+  try {
+    return Number(readFileSync('/proc/thread-self/schedstat', 'utf8').split(' ')[0]) / 1e6
+  } catch {
+    return undefined
+  }
+}
+
+/**
+ * Starts watching; the result gives the most CPU time the thread used between two runs of a 1 ms timer,
+ * and the time the watching itself took, which is not the app's.
+ */
+function watchCpuStretches(): () => { longest?: number; ownMs: number } {
+  let last = cpuTimeMs()
+  if (last === undefined) return () => ({ ownMs: 0 })
+  let longest = 0
+  let ownMs = 0
+  const timer = setInterval(() => {
+    const start = performance.now()
+    const now = cpuTimeMs() as number
+    longest = Math.max(longest, now - (last as number))
+    last = now
+    ownMs += performance.now() - start
+  }, 1)
+  return () => {
+    clearInterval(timer)
+    return { longest, ownMs }
+  }
+}
+
+async function run(payloads: string[]): Promise<{ rate: number; mainMs: number; longestMs: number; onCpuMs?: number }> {
   filed = 0
+  const stretches = watchCpuStretches()
   const delay = monitorEventLoopDelay({ resolution: 1 })
   const before = performance.eventLoopUtilization()
   delay.enable()
@@ -99,9 +134,10 @@ async function run(payloads: string[]): Promise<{ rate: number; mainMs: number; 
   await until(() => filed === payloads.length, 300_000)
   const wall = performance.now() - t0
   delay.disable()
+  const cpu = stretches()
   const busy = performance.eventLoopUtilization(before)
   // The longest stretch the loop could not run a 1 ms timer: the longest task, give or take a millisecond.
-  return { rate: (payloads.length * 1000) / wall, mainMs: busy.active / payloads.length, longestMs: delay.max / 1e6 }
+  return { rate: (payloads.length * 1000) / wall, mainMs: (busy.active - cpu.ownMs) / payloads.length, longestMs: delay.max / 1e6, onCpuMs: cpu.longest }
 }
 
 console.log(`push bench: ${N} sealed station messages a run, broker in its own thread, ${cores} cores`)
@@ -116,11 +152,12 @@ for (const bits of [1024, 2048]) {
     // Subscriptions settle and the pool's workers start on a first small run, which is not counted.
     await new Promise((resolve) => setTimeout(resolve, 300))
     await run(payloads.slice(0, Math.min(50, N)))
-    const { rate, mainMs, longestMs } = await run(payloads)
+    const { rate, mainMs, longestMs, onCpuMs } = await run(payloads)
+    const onCpu = onCpuMs === undefined ? '' : `; longest on the CPU ${onCpuMs.toFixed(1)} ms (<= ${BUDGET_TASK_MS}: ${verdict(onCpuMs <= BUDGET_TASK_MS)})`
     console.log(
       `RSA-${bits}, ${String(size).padStart(2)} workers: ${rate.toFixed(0).padStart(5)} msg/s (budget >= ${BUDGET_RATE[bits]}: ${verdict(rate >= BUDGET_RATE[bits])}); ` +
         `main thread ${mainMs.toFixed(3)} ms a message (<= ${BUDGET_MAIN_MS}: ${verdict(mainMs <= BUDGET_MAIN_MS)}); ` +
-        `longest task ${longestMs.toFixed(1)} ms (<= ${BUDGET_TASK_MS}: ${verdict(longestMs <= BUDGET_TASK_MS)})`,
+        `longest task ${longestMs.toFixed(1)} ms (<= ${BUDGET_TASK_MS}: ${verdict(longestMs <= BUDGET_TASK_MS)})${onCpu}`,
     )
     await store.dispatch('mqtt/closeMqtt')
   }
