@@ -57,6 +57,18 @@ describe('a pushed upgrade state', () => {
     expect(applyUpgradeStatus(list, payload)).toBe(found)
     expect(list.map((r) => r.upgradeTaskStatus)).toEqual(states)
   })
+
+  it("finds its device in the next page's list, where the rows moved, and in rows added to a list", () => {
+    const push = (deviceId: string, upgradeTaskStatus: string) => ({ deviceId, upgradeTaskStatus, upgradeMode: 3 })
+    const first = rows()
+    applyUpgradeStatus(first, push('a', '3'))
+    const next: UpgradeCardRow[] = [{ deviceId: 'b', upgradeTaskStatus: null }, ...first]
+    expect(applyUpgradeStatus(next, push('a', '0'))).toBe(true)
+    expect(next.map((r) => r.upgradeTaskStatus)).toEqual([null, '0', '1', '0'])
+    first.push({ deviceId: 'c', upgradeTaskStatus: null })
+    expect(applyUpgradeStatus(first, push('c', '3'))).toBe(true)
+    expect(first.map((r) => r.upgradeTaskStatus)).toEqual(['0', '1', '0', '3'])
+  })
 })
 
 describe('the progress bar', () => {

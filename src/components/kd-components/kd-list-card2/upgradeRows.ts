@@ -1,6 +1,6 @@
 // What an upgrade card shows for its row, which rows batch mode offers, how a pushed upgrade state
 // changes the rows, and the steps of the shared progress bar.
-import { toRaw } from 'vue'
+import { toRaw, type Directive, type InjectionKey } from 'vue'
 import { isRecord } from '@/common/utils/isRecord'
 import type { UpgradeRow } from '@/common/api/cmpDevice/types'
 
@@ -45,6 +45,29 @@ export function packageKindKey(packageType: unknown): string {
     : 'kd_components_kd_list_card2_kd_list_card2_527'
 }
 
+// Per list the rows of each device, by id as text. The paged list hands over a new array with every page
+// and the cards only change fields of rows, so an index holds while its array keeps its length.
+const indexes = new WeakMap<readonly UpgradeCardRow[], { length: number; rowsOf: Map<string, number[]> }>()
+
+/** The positions of each device's rows in the list; built once per list, so a push looks its device up. */
+export function rowsByDevice(rows: readonly UpgradeCardRow[]): ReadonlyMap<string, readonly number[]> {
+  // the plain rows: reading every row through the reactive list would track each
+  const plain = toRaw(rows)
+  const known = indexes.get(plain)
+  if (known && known.length === plain.length) return known.rowsOf
+  const rowsOf = new Map<string, number[]>()
+  for (let i = 0; i < plain.length; i++) {
+    const own = plain[i].deviceId
+    if (own === undefined) continue
+    const id = String(own)
+    const at = rowsOf.get(id)
+    if (at) at.push(i)
+    else rowsOf.set(id, [i])
+  }
+  indexes.set(plain, { length: plain.length, rowsOf })
+  return rowsOf
+}
+
 /**
  * Sets a pushed upgrade state on every row of its device, in place. Only mode 3 (number or text) is
  * applied; a payload without a device changes nothing. Returns whether a row was found.
@@ -53,17 +76,9 @@ export function applyUpgradeStatus(rows: UpgradeCardRow[], payload: unknown): bo
   if (!isRecord(payload) || String(payload.upgradeMode) !== '3') return false
   const { deviceId, upgradeTaskStatus } = payload
   if (deviceId === undefined || deviceId === null || deviceId === '') return false
-  const id = String(deviceId)
-  // searched through the plain rows: reading every row through the reactive list would track each
-  const plain = toRaw(rows)
-  let found = false
-  for (let i = 0; i < plain.length; i++) {
-    const own = plain[i].deviceId
-    if (own === undefined || String(own) !== id) continue
-    rows[i].upgradeTaskStatus = upgradeTaskStatus
-    found = true
-  }
-  return found
+  const at = rowsByDevice(rows).get(String(deviceId)) ?? []
+  for (const i of at) rows[i].upgradeTaskStatus = upgradeTaskStatus
+  return at.length > 0
 }
 
 /** The release date: the first ten characters of the release time. */
@@ -72,6 +87,12 @@ export function releaseDate(publishTime: unknown): string {
 }
 
 export const PROGRESS_TICK_MS = 1000
+
+/** Every card is this high (px), so that only the cards in view are drawn. */
+export const UPGRADE_ROW_HEIGHT = 124
+
+/** The directive by which a card list moves the progress bars of its cards together. */
+export const PROGRESS_BAR: InjectionKey<Directive<HTMLElement>> = Symbol('upgrade progress bar')
 
 /**
  * One tick of the progress bar shared by all upgrading rows: the width is 20 % times the counter, which
