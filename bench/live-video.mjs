@@ -4,7 +4,8 @@
 // seconds and go back. It prints the time from the tap to the first frame, the longest main-thread task
 // while the picture plays, and the JS heap after a forced collection before and after the ten openings,
 // at full speed and with the CPU slowed 4x. It never fails on the figures. BENCH_SIM_PORT /
-// BENCH_MQTT_PORT pick the ports.
+// BENCH_MQTT_PORT pick the ports; LIVE_TRACE=<path> keeps a trace of each rate's first opening as
+// <path>-<rate>.json, to see what the first frame waited for.
 //   node bench/live-video.mjs
 import { pct, phonePage, printFigures, withApp } from './app-bench.mjs'
 
@@ -100,7 +101,10 @@ await withApp('live-video', async ({ sim, browser, client }) => {
         await page.locator(LIVE).waitFor({ state: 'detached' })
       }
       // the first opening loads the live screen's chunk and mpegts.js, which then stay
+      const tracing = process.env.LIVE_TRACE
+      if (tracing) await browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute', 'blink.user_timing'] })
       const cold = await open()
+      if (tracing) (await import('node:fs')).writeFileSync(`${tracing}-${rate}.json`, await browser.stopTracing())
       await close()
       const before = await heap(cdp)
       const frames = []

@@ -41,7 +41,7 @@ test('the camera list shows snapshots; a camera plays live, turns while touched,
   expect((await simControl<unknown[]>(request, '/video-snapshots')).length).toBe(online)
   // one camera's address already had a query
   const bullet = list.getByTestId('video-card').filter({ hasText: 'Harbour Bullet Camera' })
-  await expect(bullet.locator('img')).toHaveAttribute('src', /event-snapshot\.svg\?channel=1&time=\d+$/)
+  await expect(bullet.locator('img')).toHaveAttribute('src', /camera-snapshot\.jpg\?channel=1&time=\d+$/)
   await expect(list.getByTestId('video-card').filter({ hasText: 'Harbour Camera' }).locator('img')).not.toHaveAttribute('src', /time=/)
   await expect.poll(() => lookFaults(list)).toEqual([])
 

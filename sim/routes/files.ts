@@ -10,11 +10,13 @@ const FILE_PATH = '/oss'
 // cannot run as the app's own origin.
 const INLINE_TYPES = /^(image\/(png|jpeg|gif|webp|bmp)|application\/pdf|video\/mp4)$/
 
-// The stand-in's own pictures (menu icons, sample documents), drawn for it: read once, served by name.
+// The stand-in's own pictures (menu icons, sample documents, a camera's snapshot), drawn for it: read
+// once, served by name.
 const SIM_IMAGES = new URL('../fixtures/images/', import.meta.url)
+const SIM_IMAGE_TYPES: Record<string, string> = { svg: 'image/svg+xml', jpg: 'image/jpeg' }
 const simImages = new Map<string, Buffer>()
 function simImage(name: string): Buffer | null {
-  if (!/^[a-z-]+\.svg$/.test(name)) return null
+  if (!/^[a-z-]+\.(svg|jpg)$/.test(name)) return null
   if (!simImages.has(name)) {
     try {
       simImages.set(name, readFileSync(new URL(name, SIM_IMAGES)))
@@ -55,7 +57,7 @@ export const fileRoutes = [
   open('GET', '/sim-images/:name', ({ params }) => {
     const icon = simImage(params.name)
     return icon
-      ? new RawReply(icon, { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'max-age=3600' })
+      ? new RawReply(icon, { 'Content-Type': SIM_IMAGE_TYPES[params.name.split('.').pop() ?? ''], 'Cache-Control': 'max-age=3600' })
       : new RawReply('', { 'Content-Type': 'text/plain' }, 404)
   }),
   open('GET', `${FILE_PATH}/:id/:name`, ({ state, params }) => {

@@ -35,12 +35,16 @@ describe('the video service\'s world', () => {
   ])('answers a snapshot of %s only when it is online', async (_name, deviceId, code) => {
     const reply = await post<string>('/video/device/snapshot', { deviceId })
     expect(reply.code).toBe(code)
-    if (code === 200) expect(reply.data).toBe(`${sim.url}/sim-images/event-snapshot.svg`)
+    if (code !== 200) return
+    expect(reply.data).toBe(`${sim.url}/sim-images/camera-snapshot.jpg`)
+    // a picture as a camera hands it out
+    const picture = await fetch(reply.data)
+    expect([picture.status, picture.headers.get('content-type')]).toEqual([200, 'image/jpeg'])
   })
 
   it('hands one camera\'s snapshot with a query already on it, and refuses the live stream of another', async () => {
     await toHarbour()
-    expect((await post<string>('/video/device/snapshot', { deviceId: '410012' })).data).toBe(`${sim.url}/sim-images/event-snapshot.svg?channel=1`)
+    expect((await post<string>('/video/device/snapshot', { deviceId: '410012' })).data).toBe(`${sim.url}/sim-images/camera-snapshot.jpg?channel=1`)
     const refused = await post('/video/play/start', { deviceId: '410018' })
     expect([refused.code, refused.msg]).toEqual([500, 'The device did not hand out its stream'])
     expect((await post('/video/play/start', { deviceId: '410011' })).code).toBe(200)

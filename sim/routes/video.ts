@@ -12,7 +12,9 @@ import { areaList, subtreeIds } from './areas'
 import { deviceList, devicesOf, type DeviceReply } from './devices'
 
 const PLATFORM = 'bp-video'
-const SNAPSHOT = '/sim-images/event-snapshot.svg'
+// a camera's picture, a JPEG as cameras hand them out (a drawing would be a document of its own for each
+// cache-busting address, which the browser tears down one by one when the list lets them go)
+const SNAPSHOT = '/sim-images/camera-snapshot.jpg'
 const NO_DEVICE: Localized = { zh: '设备不存在', en: 'The device does not exist' }
 const DEVICE_OFFLINE: Localized = { zh: '设备离线', en: 'The device is offline' }
 const BAD: Localized = { zh: '参数错误', en: 'Invalid parameters' }
