@@ -122,6 +122,18 @@ describe('the FLV player', () => {
     expect(await played).toEqual({ ok: false, reason: 'failed' })
   })
 
+  it('starts loading the library when the player is created, so the first play does not wait for it', async () => {
+    const { engines, lib } = library()
+    let arrive: (l: typeof Mpegts) => void = () => {}
+    const arrived = new Promise<typeof Mpegts>((resolve) => (arrive = resolve))
+    const load = vi.fn(() => arrived)
+    const player = createWebFlvPlayer(load).create(video())
+    expect(load).toHaveBeenCalledTimes(1)
+    arrive(lib)
+    void player.play('http://cam/a.flv')
+    await vi.waitFor(() => expect(engines).toHaveLength(1))
+  })
+
   it('answers failed when the library cannot be loaded, and not-supported without H.264 playback, loading nothing', async () => {
     const player = createWebFlvPlayer(() => Promise.reject(new TypeError('Failed to fetch dynamically imported module'))).create(video())
     expect(await player.play('http://cam/a.flv')).toEqual({ ok: false, reason: 'failed' })

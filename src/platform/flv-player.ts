@@ -1,6 +1,6 @@
 // Plays HTTP-FLV streams (live pictures and recordings of the cameras) in a <video>. A browser and the
 // native shell's web view have no FLV of their own: mpegts.js turns the stream into fragments for
-// Media Source Extensions. It is large, so it loads with the first play, never with the app. Tests
+// Media Source Extensions. It is large, so it loads with the first player, never with the app. Tests
 // script the fake with `setFlvPlayerPlatform`, or hand the web form a library of their own.
 import type Mpegts from 'mpegts.js'
 
@@ -71,6 +71,9 @@ export function createWebFlvPlayer(load: () => Promise<Library> = loadMpegts): F
   return {
     isSupported: canPlayH264,
     create(video) {
+      // the library arrives while the screen still asks the cloud for the stream's address; a failed
+      // load is tried again by the first play
+      if (canPlayH264()) void load().catch(() => undefined)
       let loaded: Loaded | null = null
       // every play and the end count up, so a play overtaken while the library or the picture comes
       // knows it is no longer wanted
