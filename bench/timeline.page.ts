@@ -4,6 +4,7 @@ import { createApp, h } from 'vue'
 import { Chart } from 'chart.js'
 import { TimelineCanvas, type MsCell } from '@/pages/comVideo/video/timeline/timelineCanvas'
 import { DayRuler } from '@/pages/comVideo/video/timeline/dayRuler'
+import { timelineSurface } from '@/pages/comVideo/video/timeline/surface'
 import RingCharts from '@/pages/comVideo/parts/statistics/RingCharts.vue'
 import AreaCharts from '@/pages/comVideo/parts/statistics/AreaCharts.vue'
 import { installI18n } from '@/i18n'
@@ -20,16 +21,12 @@ const DAY = new Date(2026, 11, 23).getTime()
 const HOUR = 3_600_000
 const nextFrame = () => new Promise<number>((resolve) => requestAnimationFrame(resolve))
 
+// the surface as the screens make it
 function surface(width: number, height: number): CanvasRenderingContext2D {
   const canvas = document.createElement('canvas')
-  const ratio = window.devicePixelRatio || 1
-  canvas.width = width * ratio
-  canvas.height = height * ratio
   canvas.style.cssText = `width:${width}px;height:${height}px;display:block`
   document.body.appendChild(canvas)
-  const ctx = canvas.getContext('2d')!
-  ctx.scale(ratio, ratio)
-  return ctx
+  return timelineSurface(canvas, width, height)!
 }
 
 const percentile = (values: number[], p: number) => [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.floor((values.length * p) / 100))]
