@@ -71,6 +71,17 @@ describe('AppCenter', () => {
     expect(drawn()).toEqual([0, 2, 3])
   })
 
+  it('opens the pager on a tab chosen before the pager was drawn', async () => {
+    localStorage.setItem('index-app-title', JSON.stringify([{ name: '常用' }, { name: 'A' }, { name: 'B' }]))
+    vi.mocked(getUserApp).mockResolvedValue({ code: 200, msg: '', data: [] })
+    vi.mocked(getHomeMenu).mockResolvedValue({ code: 200, msg: '', data: ['a', 'b'].map((name) => group(name, name.toUpperCase(), [entry(name)])) })
+    const w = mount(AppCenter)
+    ;(w.findComponent({ name: 'KdTabs' }).vm as unknown as { $emit(name: string, tab: unknown): void }).$emit('clickTab', { name: 'B', index: 2 })
+    await settle()
+    expect((w.findComponent({ name: 'van-swipe' }).vm as unknown as { state: { active: number } }).state.active).toBe(2)
+    expect(w.get('[data-testid="app-center-group-1"]').text()).toContain('b')
+  })
+
   it('ends the common page with the add tile, and a refresh keeps the old tiles until its replies come', async () => {
     cloud()
     const w = mount(AppCenter)
