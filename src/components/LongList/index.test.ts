@@ -186,7 +186,11 @@ describe('LongList during a steady scroll', () => {
     expect(after[53].element).toBe(before[59])
   })
 
-  it('after one slow move, still moves the window in later idle stretches shorter than it took', async () => {
+  // moves of 2 ms, then the costs given, then only idle stretches of 10 ms
+  it.each([
+    ['after one slow move still moves the window in stretches that fit the quicker ones before', [2, 2, 30], 'item25 0'],
+    ['when every move is slow leaves the window for the scroll to move', [30, 30, 30], 'item20 0'],
+  ])('%s', async (_, costs, firstRow) => {
     const idle: IdleRequestCallback[] = []
     vi.stubGlobal('requestIdleCallback', (run: IdleRequestCallback) => idle.push(run))
     vi.stubGlobal('cancelIdleCallback', () => undefined)
@@ -195,17 +199,18 @@ describe('LongList during a steady scroll', () => {
     const stretch = (ms: number) => idle.shift()?.({ timeRemaining: () => ms, didTimeout: false })
     try {
       const { w, el } = await scrolledList(1000)
-      scrollTo(el, 1200)
-      // the first move takes 30 ms (a collection, say)
-      stretch(50)
-      clock += 30
-      await w.vm.$nextTick()
-      expect(w.findAll('.row')[0].text()).toBe('item10 0')
-      scrollTo(el, 1400)
-      // then only stretches of 10 ms come: a few are passed over, and the move is made in one of them
+      // each move 5 rows on, well inside the rows drawn, in a long stretch that takes `cost` ms
+      for (const [i, cost] of costs.entries()) {
+        scrollTo(el, 1200 + i * 200)
+        stretch(50)
+        clock += cost
+        await w.vm.$nextTick()
+      }
+      expect(w.findAll('.row')[0].text()).toBe('item20 0')
+      scrollTo(el, 1800)
       for (let i = 0; i < 4 && idle.length > 0; i++) stretch(10)
       await w.vm.$nextTick()
-      expect(w.findAll('.row')[0].text()).toBe('item15 0')
+      expect(w.findAll('.row')[0].text()).toBe(firstRow)
     } finally {
       vi.unstubAllGlobals()
       vi.restoreAllMocks()
