@@ -2,6 +2,7 @@ import { beforeEach, expect, it, vi } from 'vitest'
 import { t } from '@/i18n'
 import { store } from '@/store'
 import { ok } from '@/testing/cloud'
+import type { ScreenUrl } from '@/platform/screens'
 import { openScreen, type OpenedScreen } from '@/testing/screens'
 
 const api = vi.hoisted(() => ({ getLeaveTypeListApi: vi.fn(), getApprovalListApi: vi.fn(), getLeaveListApi: vi.fn(), getAttendanceInfoApi: vi.fn() }))
@@ -47,6 +48,26 @@ it('loads both approval lists at once, asks the decided one with allowRepeated, 
   expect(cards(screen, 'approval-list-1')).toBe(7)
   expect(screen.host.find('[data-testid="approval-list-1"] [data-testid="pull-list-end"]').exists()).toBe(true)
   expect(screen.host.find('[data-testid="approval-list-2"] [data-testid="request-stamp"]').exists()).toBe(true)
+})
+
+it.each<[string, ScreenUrl, string, string, string, string | undefined]>([
+  ['a pending approval, with the decision', '/pages/attendance/attendancePages/approval', 'approval-list-1', 'approval-row', 'ar-2', 'approval'],
+  ['a decided approval, without it', '/pages/attendance/attendancePages/approval', 'approval-list-2', 'approval-row', 'ar-5', undefined],
+  ['an own request, without it', '/pages/attendance/attendancePages/application', 'requests-list', 'request-row', 'ar-8', undefined],
+])('a tap on %s opens the detail of the card tapped', async (_, screenPath, list, rowId, id, operationType) => {
+  api.getApprovalListApi.mockImplementation((q: { auditStatusList: number[] }) => Promise.resolve(q.auditStatusList[0] === 1 ? page([1, 2, 3], 3) : page([4, 5, 6], 3, 2)))
+  api.getLeaveListApi.mockResolvedValue(page([7, 8, 9], 3))
+  const screen = await openScreen(screenPath)
+  if (list === 'requests-list') {
+    await screen.host.find('[data-testid="request-tab-1"]').trigger('click')
+    await screen.settle()
+  }
+  const rows = screen.host.findAll(`[data-testid="${list}"] [data-testid="${rowId}"]`)
+  await rows[1].trigger('click')
+  await screen.settle()
+  expect(screen.top().path).toBe('/pages/attendance/attendancePages/applicationDetail')
+  expect(screen.top().query.id).toBe(id)
+  expect(screen.top().query.operationType).toBe(operationType)
 })
 
 it('shows the empty state when every loaded record was withdrawn, and sends the chosen status as text', async () => {
