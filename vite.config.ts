@@ -31,7 +31,7 @@ export default defineConfig({
     }),
     staticAppImages(fromRoot('./src/static/app')),
     preload.plugin,
-    startupCompileHints(),
+    startupCompileHints(['chart.js']),
   ],
   resolve: {
     alias: { '@': fromRoot('./src') },

@@ -35,6 +35,21 @@ describe('start-up compile hints', () => {
     }
   })
 
+  it('marks a lazy chunk holding a package named as used whole, and no other lazy chunk', async () => {
+    const output = await buildOf(
+      {
+        'index.js': `import('./charts.js')\nimport('./other.js')\n`,
+        'charts.js': `import { lib } from 'lib'\nconsole.log(lib)\n`,
+        'other.js': `${long('other')}console.log(other)\n`,
+        'node_modules/lib/package.json': '{ "name": "lib", "type": "module", "main": "index.js" }',
+        'node_modules/lib/index.js': long('lib'),
+      },
+      [startupCompileHints(['lib'])],
+    )
+    const hinted = (name: string) => chunkOf(output, name).code.startsWith(COMPILE_HINT)
+    expect([hinted('charts'), hinted('other')]).toEqual([true, false])
+  })
+
   it('moves the source map one line down with the hint', async () => {
     const plain = await buildOf({ 'index.js': `${long('entry')}console.log(entry)\n` }, [])
     const marked = await buildOf({ 'index.js': `${long('entry')}console.log(entry)\n` }, [startupCompileHints()])
