@@ -308,6 +308,23 @@ describe('no reply', () => {
     await expect(again).resolves.toMatchObject({ code: 200 })
   })
 
+  it('a push before the request goes out frees its twin within the same task, as a push after it does', async () => {
+    // what runs before the next task: the promise jobs in which a screen pushed on top mounts
+    const sameTask = async () => {
+      for (let i = 0; i < 10; i++) await Promise.resolve()
+    }
+    for (const sentFirst of [true, false]) {
+      const first = cmpRequest({ url: '/list', method: 'post' }).catch((failure: unknown) => failure)
+      if (sentFirst) await lastCall()
+      store.commit('clearTaskList')
+      await sameTask()
+      const twin = cmpRequest({ url: '/list', method: 'post' })
+      await expect(first).resolves.toEqual({ errMsg: 'request:fail abort' })
+      ;(await lastCall()).reply(200, { code: 200 })
+      await expect(twin).resolves.toMatchObject({ code: 200 })
+    }
+  })
+
   it('aborting a finished request changes nothing', async () => {
     const sent = cmpRequest({ url: '/done', method: 'post' })
     ;(await lastCall()).reply(200, { code: 200 })

@@ -179,20 +179,27 @@ function onNoReply(failure: unknown, options: RequestOptions, url: string): neve
 // Each request is handed to the browser in a task of its own, in the order they were made. Starting a
 // request costs the main thread a few milliseconds on a slow phone, and the home page, which mounts with
 // six of them, spent a sixth of its longest task there; the caller's task ends sooner and the requests go
-// out one per task. A request aborted before its task ran is never sent.
+// out one per task. A request aborted before its task ran is never sent, and fails at once, as a request
+// aborted in flight does: its twin, sent by the screen a push opens, is not refused as still running.
 function inNextTask(start: () => HttpTask<HttpReply>): HttpTask<HttpReply> {
   let started: HttpTask<HttpReply> | null = null
   let aborted = false
-  const promise = nextTask().then(() => {
+  let refuse: (failure: HttpFailure) => void = () => undefined
+  const refused = new Promise<never>((_resolve, reject) => (refuse = reject))
+  const sent = nextTask().then(() => {
     if (aborted) throw { errMsg: ABORTED } satisfies HttpFailure
     started = start()
     return started.promise
   })
   const abort = () => {
-    if (started) started.abort()
-    else aborted = true
+    if (started) {
+      started.abort()
+    } else {
+      aborted = true
+      refuse({ errMsg: ABORTED })
+    }
   }
-  return { promise, abort }
+  return { promise: Promise.race([sent, refused]), abort }
 }
 
 /** Sends one cloud request; called through the service wrappers. */
