@@ -44,7 +44,8 @@ async function answer(i: number, outcome: NativeOutcome) {
 }
 
 const ANDROID = '/pages/comVideo/video/videoPlayback-Android'
-async function open(query: Record<string, string> = { id: '400005', name: 'Lobby' }, path: typeof ANDROID | '/pages/comVideo/video/videoPlayback' = ANDROID): Promise<OpenedScreen> {
+type VideoScreen = typeof ANDROID | '/pages/comVideo/video/videoPlayback' | '/pages/comVideo/video/index'
+async function open(query: Record<string, string> = { id: '400005', name: 'Lobby' }, path: VideoScreen = ANDROID): Promise<OpenedScreen> {
   const screen = await openScreen(buildUrl(path, query))
   await elapse(150)
   return screen
@@ -171,7 +172,8 @@ describe('the iOS playback screen', () => {
   })
 })
 
-describe.each([ANDROID, '/pages/comVideo/video/videoPlayback'] as const)('turning the phone on %s', (path) => {
+// the live screen turns the same way as the two playback screens
+describe.each([ANDROID, '/pages/comVideo/video/videoPlayback', '/pages/comVideo/video/index'] as const)('turning the phone on %s', (path) => {
   let turns: FakeScreenTurn
   beforeEach(() => {
     turns = createFakeScreenTurn()
