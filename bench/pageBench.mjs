@@ -10,7 +10,7 @@ import { build, loadConfigFromFile } from 'vite'
 
 const root = process.cwd()
 const fmt = (v) => (typeof v === 'number' && !Number.isInteger(v) ? v.toFixed(1) : String(v))
-const types = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.png': 'image/png', '.ttf': 'font/ttf', '.woff': 'font/woff' }
+const types = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.png': 'image/png', '.svg': 'image/svg+xml', '.ttf': 'font/ttf', '.woff': 'font/woff' }
 
 // Read through the bare protocol, a few times a second: Playwright's own waiting loads its helper script
 // into the page and polls every frame, in the middle of what the page times.
