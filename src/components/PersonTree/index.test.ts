@@ -7,6 +7,7 @@ import { hold, ok } from '@/testing/cloud'
 import { getApiOrganizeDelete, getApiPersonList } from '@/common/api/cmpTeam/team'
 import type { OrganizeNode } from '@/common/types'
 import { organizePickerTree } from '@/common/utils/organize'
+import { push } from '@/platform/screens'
 import PersonTree from './index.vue'
 
 vi.mock('@/common/api/cmpTeam/team', () => ({
@@ -16,6 +17,7 @@ vi.mock('@/common/api/cmpTeam/team', () => ({
   getApiPersonDelete: vi.fn(),
 }))
 vi.mock('@/common/api/acsPerson/person', () => ({ getApiPersonUpdate: vi.fn() }))
+vi.mock('@/platform/screens', async (importOriginal) => ({ ...(await importOriginal<object>()), push: vi.fn(() => Promise.resolve()) }))
 
 // HQ (default) ─ Lab ─ Bench ; Yard
 const cloudTree: OrganizeNode[] = [
@@ -238,6 +240,24 @@ describe('the person tree', () => {
     await tap(w, 'mark-p11')
     expect(vi.mocked(getApiPersonList).mock.lastCall).toEqual([1, [1]])
     expect(w.get('[data-testid="mark-1"]').classes()).toEqual(expect.arrayContaining(['is-half']))
+    w.unmount()
+  })
+
+  it.each([
+    ['its name opens the details', '[data-testid="person-name"]', { details: true, panel: false, mark: false, reported: true }],
+    ['the rest of it opens its operations', '.person-tree__more', { details: false, panel: true, mark: false, reported: true }],
+    ['its mark only marks it', '[data-testid="mark-p11"]', { details: false, panel: false, mark: true, reported: false }],
+  ])('a tap on a person row: %s', async (_, part, expected) => {
+    vi.mocked(push).mockClear()
+    const w = await mountTree({ checkStatus: true })
+    await w.get(`[data-testid="person-r11"] ${part}`).trigger('click')
+    await flushPromises()
+    expect({
+      details: vi.mocked(push).mock.calls.some(([url]) => String(url).startsWith('/pages/comAcs/person/details?')),
+      panel: w.find('.person-tree__panel').exists(),
+      mark: w.get('[data-testid="mark-p11"]').classes().includes('is-on'),
+      reported: (w.emitted('treeItemClick') ?? []).length === 1,
+    }).toEqual(expected)
     w.unmount()
   })
 
