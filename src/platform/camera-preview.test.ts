@@ -167,4 +167,40 @@ describe('camera preview, web form', () => {
     expect(frames[1].close).toHaveBeenCalled()
     expect(drawImage).toHaveBeenCalledTimes(2)
   })
+
+  it('draws on the page, at once, when the picture worker failed before (while it worked on a photo)', async () => {
+    vi.resetModules()
+    const { createWebCameraPreview: freshPreview } = await import('./camera-preview')
+    const { createWebImageTools } = await import('./camera')
+    const { stream } = fakeStream()
+    giveCamera(() => Promise.resolve(stream))
+    const drawImage = vi.fn()
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(function (this: HTMLCanvasElement) {
+      return { canvas: this, drawImage } as unknown as CanvasRenderingContext2D
+    } as unknown as HTMLCanvasElement['getContext'])
+    vi.spyOn(HTMLCanvasElement.prototype, 'toBlob').mockImplementation((done, type) => done(new Blob(['drawn'], { type })))
+    vi.stubGlobal('VideoFrame', class { close = vi.fn() })
+    vi.stubGlobal('OffscreenCanvas', class {})
+    const posted: unknown[] = []
+    // a worker whose script never loads: it fails once, with the first request, and answers nothing after
+    vi.stubGlobal(
+      'Worker',
+      class {
+        onmessage = null
+        onerror: ((event: { preventDefault(): void }) => void) | null = null
+        terminate = vi.fn()
+        postMessage(message: unknown) {
+          posted.push(message)
+          if (posted.length === 1) queueMicrotask(() => this.onerror?.({ preventDefault: () => undefined }))
+        }
+      },
+    )
+    expect(await createWebImageTools().dimensions(new Blob(['photo'], { type: 'image/jpeg' }))).toBeNull()
+
+    const started = await freshPreview().start(videoElement())
+    if (!started.ok) throw new Error('not started')
+    const shot = await started.value.snapshot()
+    expect(shot.ok && (await shot.value.text())).toBe('drawn')
+    expect(posted).toHaveLength(1)
+  })
 })

@@ -204,13 +204,19 @@ function startImageWorker(): WorkRun | null {
     if (ok && result) entry?.resolve(result)
     else entry?.reject(new Error('camera: the picture could not be worked on'))
   }
+  // a worker that failed (its script did not load, say) answers nothing more: later requests fail at once
+  // rather than wait for ever
+  let failed = false
   worker.onerror = (event) => {
     event.preventDefault()
+    failed = true
+    worker.terminate()
     for (const entry of waiting.values()) entry.reject(new Error('camera: the picture worker failed'))
     waiting.clear()
   }
   return (request) =>
     new Promise((resolve, reject) => {
+      if (failed) throw new Error('camera: the picture worker failed')
       const id = ++next
       waiting.set(id, { resolve, reject })
       worker.postMessage({ id, ...request }, request.image instanceof Blob ? [] : [request.image])
