@@ -21,6 +21,18 @@ function videoElement(play: () => Promise<void> = () => Promise.resolve()) {
   return video
 }
 
+// A camera, and a canvas of the page whose pictures read "drawn"; gives the canvas's drawImage.
+function cameraDrawnOnPage() {
+  const { stream } = fakeStream()
+  giveCamera(() => Promise.resolve(stream))
+  const drawImage = vi.fn()
+  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(function (this: HTMLCanvasElement) {
+    return { canvas: this, drawImage } as unknown as CanvasRenderingContext2D
+  } as unknown as HTMLCanvasElement['getContext'])
+  vi.spyOn(HTMLCanvasElement.prototype, 'toBlob').mockImplementation((done, type) => done(new Blob(['drawn'], { type })))
+  return drawImage
+}
+
 afterEach(() => {
   vi.unstubAllGlobals()
   if (original) Object.defineProperty(navigator, 'mediaDevices', original)
@@ -112,13 +124,7 @@ describe('camera preview, web form', () => {
     // the picture worker is started once for the app and a failed one is not asked again: a fresh module
     vi.resetModules()
     const { createWebCameraPreview: freshPreview } = await import('./camera-preview')
-    const { stream } = fakeStream()
-    giveCamera(() => Promise.resolve(stream))
-    const drawImage = vi.fn()
-    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(function (this: HTMLCanvasElement) {
-      return { canvas: this, drawImage } as unknown as CanvasRenderingContext2D
-    } as unknown as HTMLCanvasElement['getContext'])
-    vi.spyOn(HTMLCanvasElement.prototype, 'toBlob').mockImplementation((done, type) => done(new Blob(['drawn'], { type })))
+    const drawImage = cameraDrawnOnPage()
     const frames: { source: unknown; close: () => void }[] = []
     vi.stubGlobal(
       'VideoFrame',
@@ -172,13 +178,7 @@ describe('camera preview, web form', () => {
     vi.resetModules()
     const { createWebCameraPreview: freshPreview } = await import('./camera-preview')
     const { createWebImageTools } = await import('./camera')
-    const { stream } = fakeStream()
-    giveCamera(() => Promise.resolve(stream))
-    const drawImage = vi.fn()
-    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(function (this: HTMLCanvasElement) {
-      return { canvas: this, drawImage } as unknown as CanvasRenderingContext2D
-    } as unknown as HTMLCanvasElement['getContext'])
-    vi.spyOn(HTMLCanvasElement.prototype, 'toBlob').mockImplementation((done, type) => done(new Blob(['drawn'], { type })))
+    cameraDrawnOnPage()
     vi.stubGlobal('VideoFrame', class { close = vi.fn() })
     vi.stubGlobal('OffscreenCanvas', class {})
     const posted: unknown[] = []
