@@ -8,6 +8,8 @@ export const BENCH_ROWS = 1000
 declare global {
   interface Window {
     __pageTimes?: number[]
+    /** Replies answered whose frame has not been timed yet. */
+    __pagesPending?: number
   }
 }
 
@@ -26,7 +28,13 @@ const rows: ApplicationRecord[] = Array.from({ length: BENCH_ROWS }, (_, i) => (
 
 function answer<T>(data: T, total: number): Promise<ApiResponse<T>> {
   const at = performance.now()
-  requestAnimationFrame(() => setTimeout(() => (window.__pageTimes ??= []).push(performance.now() - at)))
+  window.__pagesPending = (window.__pagesPending ?? 0) + 1
+  requestAnimationFrame(() =>
+    setTimeout(() => {
+      ;(window.__pageTimes ??= []).push(performance.now() - at)
+      window.__pagesPending = (window.__pagesPending ?? 1) - 1
+    }),
+  )
   return Promise.resolve({ code: 200, msg: '', data, total })
 }
 
