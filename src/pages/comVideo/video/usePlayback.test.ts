@@ -2,7 +2,7 @@ import { flushPromises } from '@vue/test-utils'
 import type { NativeCall, NativeOutcome } from '@/common/api/native'
 import { createFakeFlvPlayer, setFlvPlayerPlatform, type FakeFlvPlayer } from '@/platform/flv-player'
 import { createFakeScreenTurn, setScreenTurnPlatform, type FakeScreenTurn } from '@/platform/screen-turn'
-import { buildUrl } from '@/platform/screens'
+import { buildUrl, push } from '@/platform/screens'
 import { openScreen, type OpenedScreen } from '@/testing/screens'
 import { elapse, useFakeClock } from '@/testing/timers'
 import { store } from '@/store'
@@ -202,5 +202,25 @@ describe.each([ANDROID, '/pages/comVideo/video/videoPlayback', '/pages/comVideo/
     turns.turn({ landscape, screenHeight: 390 })
     await screen.pressBack()
     expect([turns.bars, turns.listening()]).toEqual([bars, 0])
+  })
+})
+
+describe('the live screen under its playback', () => {
+  let turns: FakeScreenTurn
+  beforeEach(() => {
+    turns = createFakeScreenTurn()
+    setScreenTurnPlatform(turns)
+  })
+  afterEach(() => setScreenTurnPlatform(null))
+
+  it('hides the bar again when the playback above it closes on its side', async () => {
+    const screen = await open(undefined, '/pages/comVideo/video/index')
+    turns.turn({ landscape: true, screenHeight: 390 })
+    await push(buildUrl(ANDROID, { id: '400005', name: 'Lobby' }))
+    await flushPromises()
+    await screen.pressBack()
+    await flushPromises()
+    expect(screen.top().path).toBe('/pages/comVideo/video/index')
+    expect(turns.bars.at(-1)).toBe(false)
   })
 })

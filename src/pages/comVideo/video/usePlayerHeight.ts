@@ -3,6 +3,7 @@
 // system bar is hidden until the phone stands upright again.
 import { onBeforeUnmount, onMounted, readonly, ref } from 'vue'
 import { screenTurnPlatform } from '@/platform/screen-turn'
+import { onShow } from '@/platform/screens'
 
 export function usePlayerHeight(windowWidthPx: number) {
   const upright = (windowWidthPx / 16) * 9
@@ -16,6 +17,10 @@ export function usePlayerHeight(windowWidthPx: number) {
       void screenTurnPlatform().showSystemBar(!landscape)
       height.value = landscape ? screenHeight : upright
     })
+  })
+  // a screen opened above (the live screen's playback) gives the bar back when it closes, even on its side
+  onShow(() => {
+    if (barHidden) void screenTurnPlatform().showSystemBar(false)
   })
   onBeforeUnmount(() => {
     remove?.()
