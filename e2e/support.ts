@@ -187,8 +187,16 @@ export async function openDeviceDetail(page: Page, request: APIRequestContext, d
 
 /** The last SMS code the stand-in sent to the address for the purpose ("login", "register", "findPwd" …). */
 export async function smsCode(request: APIRequestContext, receivePath: string, purpose: string): Promise<string> {
-  const sms = await simControl<{ code: string }>(request, `/sms?${new URLSearchParams({ receivePath, purpose })}`)
-  return sms.code
+  // the app hands its request for a code to the browser a task after the tap: ask until one was sent
+  let code = ''
+  await expect
+    .poll(async () => {
+      const sms = await simControl<{ code: string } | null>(request, `/sms?${new URLSearchParams({ receivePath, purpose })}`)
+      code = sms?.code ?? ''
+      return code
+    })
+    .not.toBe('')
+  return code
 }
 
 export interface SentRequest {
